@@ -1,0 +1,40 @@
+import type { SecureKeyStore } from './types.ts';
+
+/** In-memory secure key store for tests; `fail` makes the next operations reject. */
+export class MemorySecureKeyStore implements SecureKeyStore {
+  readonly entries = new Map<string, string>();
+  fail: Error | null = null;
+
+  constructor(initial?: Record<string, string>) {
+    for (const [k, v] of Object.entries(initial ?? {})) this.entries.set(k, v);
+  }
+
+  private _check(): void {
+    if (this.fail) throw this.fail;
+  }
+
+  async read(key: string): Promise<string | null> {
+    this._check();
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this._check();
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this._check();
+    this.entries.delete(key);
+  }
+
+  async readAll(): Promise<Map<string, string>> {
+    this._check();
+    return new Map(this.entries);
+  }
+
+  async deleteAll(): Promise<void> {
+    this._check();
+    this.entries.clear();
+  }
+}
