@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import {
+  getLevenshteinDistance,
+  getSignificantTokens,
+  getStem,
+  isMorphologicalMatch,
+  jaccardSimilarity,
+  mcqStopWords,
+} from './text_similarity.ts';
+
+describe('getSignificantTokens', () => {
+  it.each([
+    ['', []],
+    ["The cat's well-known toy!", ["cat's", 'well-known', 'toy']],
+    ['to be or not to be', []],
+    ['Café au lait', ['caf', 'lait']],
+    ['ÉTÉ dog', ['dog']],
+    ['Dog  dog\tDOG', ['dog']],
+    ['  upon onto being\nthe largest', ['largest']],
+  ])('%j gives %j', (text, tokens) => {
+    expect([...getSignificantTokens(text)]).toEqual(tokens);
+  });
+
+  it('holds the 44 stop words', () => {
+    expect(mcqStopWords.size).toBe(44);
+  });
+});
+
+describe('jaccardSimilarity', () => {
+  const set = (...xs: string[]) => new Set(xs);
+  it.each([
+    [set(), set(), 0],
+    [set(), set('cat'), 0],
+    [set('large', 'wild', 'cat'), set('large', 'wild', 'dog'), 0.5],
+    [set('a', 'b'), set('b', 'a'), 1],
+    [set('a', 'b', 'c', 'd'), set('a', 'b', 'e', 'f'), 2 / 6],
+  ])('%j and %j give %d', (a, b, expected) => {
+    expect(jaccardSimilarity(a, b)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('getLevenshteinDistance', () => {
+  it.each([
+    ['', 'abc', 3],
+    ['abc', '', 3],
+    ['kitten', 'mitts', 3],
+    ['A', 'a', 1],
+    ['color', 'colour', 1],
+    ['flaw', 'lawn', 2],
+    ['same', 'same', 0],
+  ])('%j to %j is %d', (s, t, d) => {
+    expect(getLevenshteinDistance(s, t)).toBe(d);
+  });
+
+  it('is a metric bounded by the longer length', () => {
+    const text = fc.string({ unit: fc.constantFrom('a', 'b', 'c'), maxLength: 8 });
+    fc.assert(
+      fc.property(text, text, text, (a, b, c) => {
+        const ab = getLevenshteinDistance(a, b);
+        expect(ab).toBe(getLevenshteinDistance(b, a));
+        expect(ab === 0).toBe(a === b);
+        expect(ab).toBeGreaterThanOrEqual(Math.abs(a.length - b.length));
+        expect(ab).toBeLessThanOrEqual(Math.max(a.length, b.length));
+        expect(getLevenshteinDistance(a, c)).toBeLessThanOrEqual(ab + getLevenshteinDistance(b, c));
+      }),
+      { seed: 20240607, numRuns: 500 },
+    );
+  });
+});
+
+describe('getStem', () => {
+  it.each([
+    ['statement', 'stat'],
+    ['statements', 'statement'],
+    ['running', 'runn'],
+    ['runs', 'run'],
+    ['carefully', 'care'],
+    ['glass', 'glass'],
+    ['bus', 'bus'],
+    ['happiness', 'happi'],
+    ['movement', 'mov'],
+    ['Walked  ', 'walk'],
+    ['lioness', 'lio'],
+    ['', ''],
+  ])('%j gives %j', (word, stem) => {
+    expect(getStem(word)).toBe(stem);
+  });
+});
+
+describe('isMorphologicalMatch', () => {
+  it.each([
+    ['unhappy', 'happy', true],
+    ['inform', 'form', true],
+    ['agree', 'disagree', true],
+    ['cat', 'cats', true],
+    ['table', 'tablecloth', true],
+    ['quick', 'quickly', true],
+    ['Running', 'runner', true],
+    [' CAT ', 'cat', true],
+    ['lion', 'lioness', false],
+    ['big', 'bag', false],
+    ['cat', 'category', false],
+    ['undo', 'done', false],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(isMorphologicalMatch(a, b)).toBe(expected);
+    expect(isMorphologicalMatch(b, a)).toBe(expected);
+  });
+});

@@ -1,0 +1,94 @@
+// Small text rules that decide whether a wrong answer is too close to a right one.
+// Lengths and indices are UTF-16 code units throughout.
+
+export type TokenSet = ReadonlySet<string>;
+
+export const mcqStopWords: ReadonlySet<string> = new Set([
+  'a', 'an', 'the', 'to', 'of', 'in', 'on', 'for', 'and', 'or', 'is', 'it', 'be', 'do', 'at',
+  'by', 'as', 'up', 'so', 'if', 'no', 'not', 'but', 'that', 'this', 'with', 'from', 'into',
+  'make', 'cause', 'very', 'more', 'much', 'such', 'one', 'has', 'have', 'had', 'been', 'being',
+  'was', 'were', 'upon', 'onto',
+]); // prettier-ignore
+
+const _suffixes = [
+  'ement', 'ment', 'ness', 'tion', 'sion', 'ious', 'eous', 'able', 'ible', 'ated', 'ting', 'ally',
+  'ling', 'ful', 'ous', 'ive', 'ing', 'ier', 'ily', 'ize', 'ise', 'ant', 'ent', 'ist', 'ism', 'ly',
+  'ed', 'er', 'es', 'en',
+]; // prettier-ignore
+
+const _prefixes = ['un', 'in', 're', 'dis', 'non', 'pre', 'post', 'anti', 'mis'];
+
+/** Lower-cased, then trimmed: the form in which right answers are compared. */
+export function lowerTrim(text: string): string {
+  return text.toLowerCase().trim();
+}
+
+/** Lower-cased words of at least 3 characters that are not stop words, in order, once each. */
+export function getSignificantTokens(text: string): Set<string> {
+  const tokens = new Set<string>();
+  if (text === '') return tokens;
+  // Lower-case first, so that accented capitals are lower-cased and then deleted.
+  const cleaned = text.toLowerCase().replace(/[^a-z0-9\s'-]/g, '');
+  for (const piece of cleaned.split(/\s+/)) {
+    if (piece.length >= 3 && !mcqStopWords.has(piece)) tokens.add(piece);
+  }
+  return tokens;
+}
+
+export function jaccardSimilarity(a: TokenSet, b: TokenSet): number {
+  if (a.size === 0 && b.size === 0) return 0;
+  let common = 0;
+  for (const x of a) if (b.has(x)) common++;
+  const union = a.size + b.size - common;
+  return union === 0 ? 0 : common / union;
+}
+
+/** Edit distance with unit costs, compared by exact UTF-16 code unit. */
+export function getLevenshteinDistance(s: string, t: string): number {
+  if (s.length === 0) return t.length;
+  if (t.length === 0) return s.length;
+  let prev = new Uint32Array(t.length + 1);
+  let curr = new Uint32Array(t.length + 1);
+  for (let j = 0; j <= t.length; j++) prev[j] = j;
+  for (let i = 1; i <= s.length; i++) {
+    curr[0] = i;
+    const si = s.charCodeAt(i - 1);
+    for (let j = 1; j <= t.length; j++) {
+      const cost = si === t.charCodeAt(j - 1) ? 0 : 1;
+      curr[j] = Math.min(curr[j - 1]! + 1, prev[j]! + 1, prev[j - 1]! + cost);
+    }
+    [prev, curr] = [curr, prev];
+  }
+  return prev[t.length]!;
+}
+
+/** A crude English stemmer: strips suffixes until none applies, then one plural "s". */
+export function getStem(word: string): string {
+  let s = lowerTrim(word);
+  let stripped = true;
+  while (stripped) {
+    stripped = false;
+    for (const suffix of _suffixes) {
+      if (s.endsWith(suffix) && s.length - suffix.length >= 3) {
+        s = s.slice(0, s.length - suffix.length);
+        stripped = true;
+        break;
+      }
+    }
+  }
+  if (s.endsWith('s') && !s.endsWith('ss') && s.length > 3) s = s.slice(0, -1);
+  return s;
+}
+
+/** Whether two words are forms of one another: equal, one inside the other, a prefix apart, or one stem. */
+export function isMorphologicalMatch(a: string, b: string): boolean {
+  const x = lowerTrim(a);
+  const y = lowerTrim(b);
+  if (x === y) return true;
+  if (x.length >= 5 && y.length >= 5 && (x.includes(y) || y.includes(x))) return true;
+  for (const prefix of _prefixes) {
+    if (x.startsWith(prefix) && x.slice(prefix.length) === y) return true;
+    if (y.startsWith(prefix) && y.slice(prefix.length) === x) return true;
+  }
+  return getStem(x) === getStem(y);
+}
