@@ -1,0 +1,116 @@
+import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { IdbSecureKeyStore } from './idb_secure_key_store.ts';
+
+let _n = 0;
+const freshName = () => `secure-test-${_n++}`;
+
+/** Every record of the database as text: strings as they are, bytes as Latin-1. */
+async function rawDump(name: string): Promise<{ text: string; records: unknown[] }> {
+  const db = await openDB(name);
+  const records: unknown[] = [];
+  for (const store of db.objectStoreNames) {
+    records.push(...(await db.getAllKeys(store)), ...(await db.getAll(store)));
+  }
+  db.close();
+  const parts: string[] = [];
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') parts.push(v);
+    else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer);
+      parts.push(String.fromCharCode(...bytes));
+    } else if (v && typeof v === 'object' && !(v instanceof CryptoKey)) {
+      Object.values(v).forEach(walk);
+    }
+  };
+  records.forEach(walk);
+  return { text: parts.join('\n'), records };
+}
+
+describe('IdbSecureKeyStore', () => {
+  it('reads, writes, deletes and wipes entries, across instances', async () => {
+    const name = freshName();
+    const store = new IdbSecureKeyStore(name);
+    expect(await store.read('lx_access_token')).toBeNull();
+    await store.write('lx_access_token', 'tok');
+    await store.write('lx_access_token', 'tok-2');
+    await store.write('empty', '');
+    await store.write('cache_words/ü', '{"a":"✓"}');
+    await store.delete('empty');
+    await store.close();
+
+    const again = new IdbSecureKeyStore(name);
+    expect(await again.readAll()).toEqual(
+      new Map([
+        ['lx_access_token', 'tok-2'],
+        ['cache_words/ü', '{"a":"✓"}'],
+      ]),
+    );
+    await again.deleteAll();
+    expect(await again.read('lx_access_token')).toBeNull();
+    expect(await again.readAll()).toEqual(new Map());
+  });
+
+  it('keeps no plain text of keys or values at rest, and a fresh IV per write', async () => {
+    const name = freshName();
+    const store = new IdbSecureKeyStore(name);
+    const entries = { lx_access_token: 'secret-token-value', 'cache_users/alice': 'alice-body' };
+    for (const [k, v] of Object.entries(entries)) await store.write(k, v);
+    await store.write('twice', 'same');
+    const first = await rawDump(name);
+    await store.write('twice', 'same');
+    const second = await rawDump(name);
+
+    for (const text of [...Object.keys(entries), ...Object.values(entries), 'alice', 'twice']) {
+      expect(second.text).not.toContain(text);
+    }
+    expect(second.text).not.toBe(first.text);
+    expect(await store.read('twice')).toBe('same');
+  });
+
+  it('keeps its non-extractable key through a wipe and makes a new one when it is lost', async () => {
+    const name = freshName();
+    const store = new IdbSecureKeyStore(name);
+    await store.write('a', '1');
+    await store.deleteAll();
+    await store.write('b', '2');
+    await store.close();
+
+    const db = await openDB(name);
+    const keys = (await db.getAll('keys')) as { aes: CryptoKey; hmac: CryptoKey }[];
+    expect(keys.map((k) => [k.aes.extractable, k.hmac.extractable])).toEqual([[false, false]]);
+    await db.clear('keys');
+    db.close();
+
+    const again = new IdbSecureKeyStore(name);
+    // Entries sealed under the lost key are dropped, not left unreadable.
+    expect(await again.read('b')).toBeNull();
+    await again.write('c', '3');
+    expect(await again.readAll()).toEqual(new Map([['c', '3']]));
+  });
+
+  it('carries out operations in call order, so a wipe removes earlier unawaited writes', async () => {
+    const store = new IdbSecureKeyStore(freshName());
+    const writes = [store.write('cache_a', 'x'), store.write('lx_access_token', 't')];
+    await store.deleteAll();
+    await Promise.all(writes);
+    expect(await store.readAll()).toEqual(new Map());
+  });
+
+  it('rejects a record that was moved to another entry', async () => {
+    const name = freshName();
+    const store = new IdbSecureKeyStore(name);
+    await store.write('lx_user_id', '1');
+    await store.write('lx_access_token', 't');
+    await store.close();
+    const db = await openDB(name);
+    const ids = (await db.getAllKeys('entries')) as string[];
+    const moved = await db.get('entries', ids[0]!);
+    await db.put('entries', moved, ids[1]!);
+    db.close();
+    await expect(new IdbSecureKeyStore(name).readAll()).rejects.toMatchObject({
+      name: 'SecureStoreCorruptError',
+    });
+  });
+});

@@ -1,0 +1,190 @@
+import { openDB } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import type { SecureKeyStore } from './types.ts';
+
+// At rest each entry is one record: id = HMAC-SHA-256 of the key (so request paths, user names
+// and looked-up words in cache keys stay hidden too), value = AES-GCM of [key, value] with the id
+// as additional data, so a record moved to another id does not decrypt. Both keys are
+// non-extractable CryptoKeys kept in a store of their own, which a wipe of the entries leaves.
+
+type _Keys = { aes: CryptoKey; hmac: CryptoKey };
+type _Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+type _Schema = DBSchema & {
+  entries: { key: string; value: _Sealed };
+  keys: { key: string; value: _Keys };
+};
+
+const kKeysRecord = 'wrapping';
+const _utf8 = new TextEncoder();
+
+function _hex(buf: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function _newKeys(): Promise<_Keys> {
+  const aes = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const hmac = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  return { aes, hmac };
+}
+
+export class SecureStoreCorruptError extends Error {
+  override name = 'SecureStoreCorruptError';
+}
+
+/** The secure key store on IndexedDB, every key and value encrypted at rest. */
+export class IdbSecureKeyStore implements SecureKeyStore {
+  private _db: Promise<IDBPDatabase<_Schema>> | undefined;
+  private _keys: Promise<_Keys> | undefined;
+  // One operation at a time, so a write issued before a wipe never lands after it.
+  private _tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _dbName = 'lexora_secure_store') {}
+
+  private _open(): Promise<IDBPDatabase<_Schema>> {
+    this._db ??= openDB<_Schema>(this._dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore('entries');
+        db.createObjectStore('keys');
+      },
+      // Let a newer version of the app upgrade; reopen on the next operation.
+      blocking: () => {
+        void this._db?.then((db) => db.close());
+        this._db = undefined;
+      },
+      terminated: () => {
+        this._db = undefined;
+      },
+    });
+    this._db.catch(() => {
+      this._db = undefined;
+    });
+    return this._db;
+  }
+
+  private _cryptoKeys(): Promise<_Keys> {
+    this._keys ??= (async () => {
+      const db = await this._open();
+      const stored = await db.get('keys', kKeysRecord);
+      if (stored) return stored;
+      const fresh = await _newKeys();
+      // Another tab may have made the keys meanwhile; one transaction decides.
+      const tx = db.transaction(['keys', 'entries'], 'readwrite');
+      const raced = await tx.objectStore('keys').get(kKeysRecord);
+      if (!raced) {
+        await tx.objectStore('keys').put(fresh, kKeysRecord);
+        // Entries sealed under lost keys can never be read again.
+        await tx.objectStore('entries').clear();
+      }
+      await tx.done;
+      return raced ?? fresh;
+    })();
+    this._keys.catch(() => {
+      this._keys = undefined;
+    });
+    return this._keys;
+  }
+
+  private _serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this._tail.then(op, op);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _id(keys: _Keys, key: string): Promise<string> {
+    return _hex(await crypto.subtle.sign('HMAC', keys.hmac, _utf8.encode(key)));
+  }
+
+  private async _seal(keys: _Keys, id: string, key: string, value: string): Promise<_Sealed> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = _utf8.encode(JSON.stringify([key, value]));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: _utf8.encode(id) },
+      keys.aes,
+      plain,
+    );
+    return { iv, data };
+  }
+
+  private async _unseal(keys: _Keys, id: string, sealed: _Sealed): Promise<[string, string]> {
+    let entry: unknown;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: _utf8.encode(id) },
+        keys.aes,
+        sealed.data,
+      );
+      entry = JSON.parse(new TextDecoder().decode(plain));
+    } catch (e) {
+      throw new SecureStoreCorruptError('A secure store entry cannot be decrypted', { cause: e });
+    }
+    if (
+      !Array.isArray(entry) ||
+      entry.length !== 2 ||
+      typeof entry[0] !== 'string' ||
+      typeof entry[1] !== 'string'
+    ) {
+      throw new SecureStoreCorruptError('A secure store entry has an unknown shape');
+    }
+    return [entry[0], entry[1]];
+  }
+
+  read(key: string): Promise<string | null> {
+    return this._serial(async () => {
+      const keys = await this._cryptoKeys();
+      const id = await this._id(keys, key);
+      const sealed = await (await this._open()).get('entries', id);
+      if (!sealed) return null;
+      return (await this._unseal(keys, id, sealed))[1];
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._serial(async () => {
+      const keys = await this._cryptoKeys();
+      const id = await this._id(keys, key);
+      const sealed = await this._seal(keys, id, key, value);
+      await (await this._open()).put('entries', sealed, id);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this._serial(async () => {
+      const keys = await this._cryptoKeys();
+      const id = await this._id(keys, key);
+      await (await this._open()).delete('entries', id);
+    });
+  }
+
+  readAll(): Promise<Map<string, string>> {
+    return this._serial(async () => {
+      const keys = await this._cryptoKeys();
+      const tx = (await this._open()).transaction('entries', 'readonly');
+      const [ids, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      await tx.done;
+      const out = new Map<string, string>();
+      for (let i = 0; i < ids.length; i++) {
+        const [key, value] = await this._unseal(keys, ids[i]!, records[i]!);
+        out.set(key, value);
+      }
+      return out;
+    });
+  }
+
+  deleteAll(): Promise<void> {
+    return this._serial(async () => {
+      await (await this._open()).clear('entries');
+    });
+  }
+
+  /** Closes the database; the next operation opens it again. */
+  async close(): Promise<void> {
+    const db = this._db;
+    this._db = undefined;
+    this._keys = undefined;
+    if (db) (await db).close();
+  }
+}
