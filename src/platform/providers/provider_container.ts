@@ -85,6 +85,7 @@ class Element {
   building = false;
   disposed = false;
   disposeCheckQueued = false;
+  renderHeld = false;
   // Asynchronous providers.
   computation = 0;
   attempts = 0;
@@ -296,10 +297,12 @@ export class ProviderContainer {
   /** Keeps `p` alive for at least `ms` (a render that subscribes only after it commits). */
   holdFor(p: ProviderBase<unknown>, ms: number): void {
     const el = this.#elementFor(p);
-    if (el.holds.size > 0) return;
+    if (el.renderHeld) return;
+    el.renderHeld = true;
     const release = this.#hold(el);
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
+      el.renderHeld = false;
       release();
     }, ms);
     this.#timers.add(timer);
@@ -474,7 +477,9 @@ export class ProviderContainer {
 
   #dependOn(el: Element, track: boolean, p: ProviderBase<unknown>): unknown {
     const target = this.#elementFor(p);
-    if (target === el) throw new Error(`${el.label} depends on itself`);
+    if (target === el || target.building) {
+      throw new Error(`Circular dependency between ${el.label} and ${target.label}`);
+    }
     this.#batch(() => this.#refresh(target));
     if (track) {
       el.deps.add(target);
@@ -596,7 +601,8 @@ export class ProviderContainer {
       set: (value) => {
         if (el.disposed) return;
         this.#batch(() => {
-          if (isAsync) this.#setAsyncState(el, value as AsyncValue<unknown>);
+          // Inside build the state is provisional: the build's own result still counts.
+          if (isAsync && !el.building) this.#setAsyncState(el, value as AsyncValue<unknown>);
           else this.#setResult(el, { ok: true, value });
         });
       },
