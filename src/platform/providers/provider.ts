@@ -42,9 +42,12 @@ export type ListenOptions = {
 };
 
 export type Ref = {
-  /** Value of `p`; this provider re-runs when it changes (by identity). */
+  /**
+   * Value of `p`; this provider re-runs when it changes (by identity). A failure of `p`'s
+   * creation is rethrown as a ProviderDependencyError, so dependants never retry it.
+   */
   watch<T>(p: ProviderListenable<T>): T;
-  /** Value of `p` without a dependency. */
+  /** Value of `p` without a dependency; failures are wrapped as in `watch`. */
   read<T>(p: ProviderListenable<T>): T;
   /** Removed when this provider re-runs or is disposed. */
   listen<T>(

@@ -62,6 +62,31 @@ const cases: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'overrides replace a recipe in one container only',
+    async () => {
+      const remote = futureProvider(async () => 'remote');
+      const counter = notifierProvider(() => new UserNotifier());
+      container = new ProviderContainer({
+        overrides: [
+          remote.overrideWith(async () => 'fake'),
+          counter.overrideWith(
+            () =>
+              new (class extends UserNotifier {
+                override build() {
+                  return { id: 9, name: 'Test' };
+                }
+              })(),
+          ),
+        ],
+      });
+      await expect(container.readFuture(remote)).resolves.toBe('fake');
+      expect(container.read(counter).id).toBe(9);
+      const plain = new ProviderContainer();
+      await expect(plain.readFuture(remote)).resolves.toBe('remote');
+      plain.dispose();
+    },
+  ],
+  [
     'propagates a creation error to the reader',
     async () => {
       const boom = new Error('boom');

@@ -198,6 +198,11 @@ export type ProviderContainerOptions = {
 /**
  * Holds the state of providers: created on first read, re-run when what they watch changes,
  * disposed when no longer needed (auto-dispose providers) or with the container.
+ *
+ * A change marks direct dependants dirty and those further down "check"; listened providers
+ * are then brought up to date at once, the rest when next read. A provider in "check" re-runs
+ * only if one of its dependencies really got a new value, so an unchanged intermediate value
+ * stops the wave.
  */
 export class ProviderContainer {
   readonly retryPolicy: RetryPolicy | null;
