@@ -1,0 +1,117 @@
+import type { GoogleSignIn } from './types.ts';
+
+const kGisScript = 'https://accounts.google.com/gsi/client';
+
+type _Moment = {
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+  isDismissedMoment?(): boolean;
+  getDismissedReason?(): string;
+};
+
+/** The part of Google Identity Services this app uses. */
+export type GisApi = {
+  accounts: {
+    id: {
+      initialize(config: {
+        client_id: string;
+        callback: (response: { credential?: string }) => void;
+        auto_select?: boolean;
+        cancel_on_tap_outside?: boolean;
+        use_fedcm_for_prompt?: boolean;
+      }): void;
+      prompt(listener?: (moment: _Moment) => void): void;
+      disableAutoSelect(): void;
+    };
+  };
+};
+
+export type GisOptions = {
+  clientId: () => string;
+  loadScript?: (src: string) => Promise<void>;
+  gis?: () => GisApi | undefined;
+};
+
+function _loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    const fail = (text: string) => {
+      clearTimeout(timer);
+      script.remove();
+      reject(new Error(text));
+    };
+    // Offline the request may neither load nor fail for a long time.
+    const timer = setTimeout(() => fail('Google sign-in took too long to load'), 15_000);
+    script.src = src;
+    script.async = true;
+    script.onload = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    script.onerror = () => fail('Google sign-in could not be loaded');
+    document.head.append(script);
+  });
+}
+
+/** Google sign-in through Google Identity Services, whose script loads on the first sign-in. */
+export class GisGoogleSignIn implements GoogleSignIn {
+  private _loaded: Promise<GisApi> | undefined;
+  private _pending: Promise<string | null> | undefined;
+  private readonly _loadScript: (src: string) => Promise<void>;
+  private readonly _gis: () => GisApi | undefined;
+
+  constructor(private readonly _options: GisOptions) {
+    this._loadScript = _options.loadScript ?? _loadScript;
+    this._gis = _options.gis ?? (() => (globalThis as { google?: GisApi }).google);
+  }
+
+  async initialize(): Promise<void> {
+    // Nothing to do yet: loading the script here would hold up start-up, or fail it offline.
+  }
+
+  private _api(): Promise<GisApi> {
+    this._loaded ??= this._loadScript(kGisScript).then(() => {
+      const api = this._gis();
+      if (!api) throw new Error('Google sign-in did not start');
+      return api;
+    });
+    // A failed load is tried again on the next sign-in.
+    this._loaded.catch(() => {
+      this._loaded = undefined;
+    });
+    return this._loaded;
+  }
+
+  signIn(): Promise<string | null> {
+    this._pending ??= this._signIn().finally(() => {
+      this._pending = undefined;
+    });
+    return this._pending;
+  }
+
+  private async _signIn(): Promise<string | null> {
+    const clientId = this._options.clientId();
+    if (!clientId) throw new Error('Google sign-in is not set up for this build');
+    const api = await this._api();
+    return new Promise((resolve) => {
+      api.accounts.id.initialize({
+        client_id: clientId,
+        callback: (response) => resolve(response.credential ?? null),
+        auto_select: false,
+        cancel_on_tap_outside: true,
+        use_fedcm_for_prompt: true,
+      });
+      api.accounts.id.prompt((moment) => {
+        const dismissed =
+          moment.isDismissedMoment?.() === true &&
+          moment.getDismissedReason?.() !== 'credential_returned';
+        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.() || dismissed) resolve(null);
+      });
+    });
+  }
+
+  async signOut(): Promise<void> {
+    const api = this._gis();
+    api?.accounts.id.disableAutoSelect();
+  }
+}
