@@ -1,0 +1,226 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { NavigationContext, PageScopeContext } from './navigation_context.ts';
+import type { PageScope } from './navigation_context.ts';
+import type { Navigation, RouteState, ShellRoute, StackChange, StackEntry } from './types.ts';
+import './navigator.css';
+
+export type NotFoundBuilder = (route: RouteState) => ReactElement;
+
+export type NavigatorProps = {
+  readonly navigation: Navigation;
+  readonly notFound?: NotFoundBuilder;
+  /** Rendered after the pages, inside the navigation's context (the overlay host). */
+  readonly children?: ReactNode;
+};
+
+const _defaultNotFound: NotFoundBuilder = (route) => (
+  <main className="lx-nav-not-found">
+    <h1>Page not found</h1>
+    <p>{route.location}</p>
+  </main>
+);
+
+type _Layer = {
+  readonly entry: StackEntry;
+  readonly visible: boolean;
+  readonly animation: 'in' | 'out' | null;
+};
+
+type _Segment = {
+  readonly key: string;
+  readonly shell: ShellRoute | null;
+  readonly layers: _Layer[];
+};
+
+/** The pages on screen during `change` (or after it, when `change` is null). */
+function _layers(entries: readonly StackEntry[], change: StackChange | null): _Layer[] {
+  const top = entries.at(-1)!;
+  let list: { entry: StackEntry; animation: 'in' | 'out' | null }[] = entries.map((entry) => ({
+    entry,
+    animation: change?.entering === entry.key ? 'in' : null,
+  }));
+  if (change?.leaving) {
+    const leaving = change.leaving;
+    list =
+      change.leavingMode === 'fade-out'
+        ? [...list, { entry: leaving, animation: 'out' }]
+        : [...list.slice(0, -1), { entry: leaving, animation: null }, list.at(-1)!];
+  }
+  // The top page is drawn; while it fades in or another page fades out, so is the one beneath.
+  const topIndex = list.findIndex((l) => l.entry === top);
+  const beneath = change?.entering === top.key ? topIndex - 1 : -1;
+  return list.map((l, i) => ({
+    ...l,
+    visible: i === topIndex || i === beneath || l.animation === 'out',
+  }));
+}
+
+function _segments(layers: _Layer[]): _Segment[] {
+  const out: _Segment[] = [];
+  for (const layer of layers) {
+    const last = out.at(-1);
+    const shellKey = layer.entry.shellKey;
+    if (shellKey !== null && last?.key === shellKey) last.layers.push(layer);
+    else out.push({ key: shellKey ?? layer.entry.key, shell: layer.entry.shell, layers: [layer] });
+  }
+  return out;
+}
+
+/** Renders the page stack; pages below the top stay mounted, hidden and inert. */
+export function Navigator({ navigation, notFound = _defaultNotFound, children }: NavigatorProps) {
+  const snapshot = useSyncExternalStore(
+    navigation.subscribe,
+    navigation.getSnapshot,
+    navigation.getSnapshot,
+  );
+  const { entries, change } = snapshot;
+  const [settledId, setSettledId] = useState(-1);
+  const inTransition = change.durationMs > 0 && change.id !== settledId;
+  useEffect(() => {
+    if (change.durationMs <= 0) return;
+    const t = setTimeout(() => setSettledId(change.id), change.durationMs);
+    return () => clearTimeout(t);
+  }, [change]);
+
+  const top = entries.at(-1)!;
+  const stackRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (change.kind === 'start') return;
+    // Focus left on a page that is now covered would be lost; start on the new page instead.
+    const layer = stackRef.current?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`);
+    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [top.key, change.kind]);
+
+  const segments = _segments(_layers(entries, inTransition ? change : null));
+  return (
+    <NavigationContext value={navigation}>
+      <div ref={stackRef} className="lx-nav-stack" inert={snapshot.overlays > 0}>
+        {segments.map((segment) =>
+          segment.shell ? (
+            <ShellLayer
+              key={segment.key}
+              shell={segment.shell}
+              shellKey={segment.key}
+              layers={segment.layers}
+              top={top}
+              durationMs={change.durationMs}
+              notFound={notFound}
+            />
+          ) : (
+            <PageLayer
+              key={segment.key}
+              layer={segment.layers[0]!}
+              isCurrent={segment.layers[0]!.entry === top}
+              durationMs={change.durationMs}
+              notFound={notFound}
+            />
+          ),
+        )}
+      </div>
+      {children}
+    </NavigationContext>
+  );
+}
+
+function _layerProps(visible: boolean, isCurrent: boolean) {
+  return {
+    'data-covered': visible ? undefined : '',
+    inert: !isCurrent,
+    'aria-hidden': isCurrent ? undefined : true,
+  } as const;
+}
+
+function PageLayer({
+  layer,
+  isCurrent,
+  durationMs,
+  notFound,
+}: {
+  layer: _Layer;
+  isCurrent: boolean;
+  durationMs: number;
+  notFound: NotFoundBuilder;
+}) {
+  const { entry, visible, animation } = layer;
+  const page = useMemo(
+    () => (entry.route ? entry.route.build(entry.state) : notFound(entry.state)),
+    [entry, notFound],
+  );
+  const scope = useMemo<PageScope>(
+    () => ({ scopeKey: entry.key, route: entry.state, isCurrent }),
+    [entry, isCurrent],
+  );
+  const className =
+    animation === 'in'
+      ? 'lx-nav-layer lx-nav-fade-in'
+      : animation === 'out'
+        ? 'lx-nav-layer lx-nav-fade-out'
+        : 'lx-nav-layer';
+  const style = animation
+    ? ({ '--lx-nav-duration': `${durationMs}ms` } as CSSProperties)
+    : undefined;
+  return (
+    <div
+      className={className}
+      style={style}
+      data-nav-key={entry.key}
+      tabIndex={-1}
+      {..._layerProps(visible, isCurrent)}
+    >
+      <PageScopeContext value={scope}>{page}</PageScopeContext>
+    </div>
+  );
+}
+
+function ShellLayer({
+  shell,
+  shellKey,
+  layers,
+  top,
+  durationMs,
+  notFound,
+}: {
+  shell: ShellRoute;
+  shellKey: string;
+  layers: _Layer[];
+  top: StackEntry;
+  durationMs: number;
+  notFound: NotFoundBuilder;
+}) {
+  const isCurrent = layers.some((l) => l.entry === top);
+  // The shell follows its topmost page that is still on the stack.
+  const shown = layers.findLast((l) => l.visible && l.animation !== 'out') ?? layers.at(-1)!;
+  const route = shown.entry.state;
+  const scope = useMemo<PageScope>(
+    () => ({ scopeKey: shellKey, route, isCurrent }),
+    [shellKey, route, isCurrent],
+  );
+  const visible = layers.some((l) => l.visible);
+  const pages = (
+    <div className="lx-nav-stack">
+      {layers.map((layer) => (
+        <PageLayer
+          key={layer.entry.key}
+          layer={layer}
+          isCurrent={layer.entry === top}
+          durationMs={durationMs}
+          notFound={notFound}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <div className="lx-nav-layer" {..._layerProps(visible, isCurrent)}>
+      <PageScopeContext value={scope}>{shell.shell(pages, route)}</PageScopeContext>
+    </div>
+  );
+}
