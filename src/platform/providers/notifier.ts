@@ -51,7 +51,7 @@ export abstract class AsyncNotifier<S> {
     hostOf(this).set(value);
   }
 
-  /** Resolves with the current build's result (or the state set after it). */
+  /** Settles with the current build's result (or a state set after it); see readFuture. */
   get future(): Promise<S> {
     const host = hostOf(this);
     if (host.future === undefined) throw new Error('Not an async notifier');

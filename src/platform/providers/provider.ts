@@ -72,7 +72,7 @@ export type Ref = {
 
 export type ProviderOptions = { name?: string; autoDispose?: boolean };
 export type FutureProviderOptions = ProviderOptions & {
-  /** Overrides the container's retry policy; null disables retries for this provider. */
+  /** This provider's retry policy; null: never run it again by itself, in any container. */
   retry?: RetryPolicy | null;
 };
 

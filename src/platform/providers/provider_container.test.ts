@@ -230,7 +230,9 @@ const cases: [string, () => Promise<void>][] = [
       });
       container = new ProviderContainer();
       container.listen(p, () => {});
+      const reader = container.readFuture(p);
       await settle();
+      await expect(reader).rejects.toBeInstanceOf(Failing);
       const waiting = container.read(p);
       expect(waiting.status).toBe('loading');
       expect(waiting.status === 'loading' && waiting.error).toBeInstanceOf(Failing);
@@ -275,14 +277,11 @@ const cases: [string, () => Promise<void>][] = [
         typeRuns();
         throw new (class JsonTypeError extends TypeError {})('bad field');
       });
-      let up = false;
-      const source = futureProvider(
-        async () => {
-          if (!up) throw new Failing('down');
-          return 5;
-        },
-        { retry: null },
-      );
+      let down = 2;
+      const source = futureProvider(async () => {
+        if (down-- > 0) throw new Failing('down');
+        return 5;
+      });
       const dependantRuns = vi.fn();
       const dependant = futureProvider(async (ref) => {
         dependantRuns();
@@ -291,16 +290,36 @@ const cases: [string, () => Promise<void>][] = [
       container = new ProviderContainer();
       container.listen(broken, () => {});
       container.listen(dependant, () => {});
+      await settle();
+      const failed = container.read(dependant);
+      expect(failed.status === 'error' && failed.error).toBeInstanceOf(ProviderDependencyError);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(typeRuns).toHaveBeenCalledTimes(1);
       expect(container.read(broken).status).toBe('error');
-      const failed = container.read(dependant);
-      expect(failed.status === 'error' && failed.error).toBeInstanceOf(ProviderDependencyError);
-      expect(dependantRuns).toHaveBeenCalledTimes(1);
-      up = true;
-      container.invalidate(source);
-      await settle();
+      // It follows each new run of its dependency, and never runs on its own.
+      expect(dependantRuns).toHaveBeenCalledTimes(3);
       expect(container.read(dependant)).toEqual(AsyncValue.data(10));
+    },
+  ],
+  [
+    'runs once when the container or the definition disables retries',
+    async () => {
+      const runs = vi.fn();
+      const failing = (retry?: null) =>
+        futureProvider(
+          async () => {
+            runs();
+            throw new Failing();
+          },
+          { retry },
+        );
+      container = new ProviderContainer({ retry: null });
+      container.listen(failing(), () => {});
+      const defaults = new ProviderContainer();
+      defaults.listen(failing(null), () => {});
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(runs).toHaveBeenCalledTimes(2);
+      defaults.dispose();
     },
   ],
   [

@@ -191,7 +191,10 @@ type Internals = {
 
 export type ProviderContainerOptions = {
   overrides?: Override[];
-  /** Retry policy of future providers and async notifiers; null disables retries. */
+  /**
+   * Retry policy of future providers and async notifiers, in place of their own (null disables
+   * retries); a definition's `retry: null` still holds.
+   */
   retry?: RetryPolicy | null;
 };
 
@@ -205,7 +208,8 @@ export type ProviderContainerOptions = {
  * stops the wave.
  */
 export class ProviderContainer {
-  readonly retryPolicy: RetryPolicy | null;
+  /** The container's own retry option; undefined when none was given. */
+  readonly #retry: RetryPolicy | null | undefined;
   readonly #overrides = new Map<ProviderBase<unknown>, Recipe>();
   readonly #elements = new Map<ProviderBase<unknown>, Element>();
   readonly #queue = new Set<Element>();
@@ -220,7 +224,7 @@ export class ProviderContainer {
 
   constructor(opts?: ProviderContainerOptions) {
     for (const o of opts?.overrides ?? []) this.#overrides.set(o.provider, o.recipe);
-    this.retryPolicy = opts?.retry === undefined ? defaultRetryPolicy : opts.retry;
+    this.#retry = opts?.retry;
   }
 
   read<T>(p: ProviderListenable<T>): T {
@@ -259,7 +263,10 @@ export class ProviderContainer {
     return this.read(p);
   }
 
-  /** Promise of `p`'s current computation; keeps `p` alive until it settles. */
+  /**
+   * Promise of `p`'s current computation; keeps `p` alive until it settles. A failure rejects
+   * at once, also when a retry follows (the retry is a new computation).
+   */
   readFuture<T>(p: ProviderBase<AsyncValue<T>>): Promise<T> {
     const el = this.#elementFor(p);
     this.#batch(() => this.#refresh(el));
@@ -671,7 +678,10 @@ export class ProviderContainer {
     const recipe = el.recipe;
     const own =
       recipe.kind === 'future' || recipe.kind === 'asyncNotifier' ? recipe.retry : undefined;
-    const policy = own !== undefined ? own : this.retryPolicy;
+    // A definition's null (never repeat this) holds everywhere; otherwise the container's
+    // option (tests) comes before the definition's own policy.
+    const policy =
+      own === null ? null : this.#retry !== undefined ? this.#retry : (own ?? defaultRetryPolicy);
     const attempt = el.attempts + 1;
     const delay = policy === null ? null : policy(attempt, error);
     const current = el.asyncState;
@@ -681,7 +691,9 @@ export class ProviderContainer {
       this.#setResult(el, { ok: true, value: AsyncValue.error(error, current) });
       return;
     }
+    // A reader gets this failure now; the retry starts a new computation with its own promise.
     el.attempts = attempt;
+    el.future?.reject(error);
     this.#setResult(el, { ok: true, value: AsyncValue.retrying(error, current) });
     const run = el.run;
     const timer = setTimeout(() => {
