@@ -4,13 +4,13 @@ import { getDistractorPoolForDifficulty, getFallbackDistractorPool } from './dis
 import { getRandomAns } from './right_answer.ts';
 import { buildSynonymLookup, lookupFromEntries, type SynonymLookup } from './synonym_lookup.ts';
 import {
-  getLevenshteinDistance,
   getSignificantTokens,
-  isMorphologicalMatch,
+  isWithinOneEdit,
   jaccardSimilarity,
   lowerTrim,
   type TokenSet,
 } from './text_similarity.ts';
+import { WordFormMatcher } from './word_form_matcher.ts';
 import type { OptionWord } from './word_fields.ts';
 
 export type McqOptions = {
@@ -29,17 +29,48 @@ const _wanted = 3;
 const _rightLimit = 0.3;
 const _mutualLimit = 0.6;
 
-function _isTooClose(l: string, tokens: TokenSet, right: SynonymLookup): boolean {
+function _isTooClose(
+  l: string,
+  tokens: TokenSet,
+  right: SynonymLookup,
+  forms: WordFormMatcher,
+): boolean {
   if (right.all.has(l)) return true;
   if (right.multis.some((m) => l.includes(m))) return true;
-  for (const s of right.singles) {
-    // The distance is at least the difference in length, so most pairs need no table.
-    if (l.length >= 5 && s.length >= 5 && Math.abs(l.length - s.length) <= 1) {
-      if (getLevenshteinDistance(l, s) <= 1) return true;
-    }
-    for (const token of tokens) if (isMorphologicalMatch(token, s)) return true;
+  if (l.length >= 5 && right.singles.some((s) => s.length >= 5 && isWithinOneEdit(l, s))) {
+    return true;
   }
+  for (const token of tokens) if (forms.matches(token)) return true;
   return false;
+}
+
+// The token sets of accepted candidates, indexed by token: only sets that share a token with a
+// new candidate can reach the mutual limit, so only those are compared.
+class _TwinIndex {
+  readonly #sizes: number[] = [];
+  readonly #byToken = new Map<string, number[]>();
+
+  add(tokens: TokenSet): void {
+    const id = this.#sizes.length;
+    this.#sizes.push(tokens.size);
+    for (const t of tokens) {
+      const ids = this.#byToken.get(t);
+      if (ids === undefined) this.#byToken.set(t, [id]);
+      else ids.push(id);
+    }
+  }
+
+  hasTwin(tokens: TokenSet): boolean {
+    if (tokens.size === 0) return false;
+    const common = new Map<number, number>();
+    for (const t of tokens) {
+      for (const id of this.#byToken.get(t) ?? []) common.set(id, (common.get(id) ?? 0) + 1);
+    }
+    for (const [id, n] of common) {
+      if (n / (this.#sizes[id]! + tokens.size - n) >= _mutualLimit) return true;
+    }
+    return false;
+  }
 }
 
 /**
@@ -77,25 +108,21 @@ export function buildMCQOptions(
   const right = lookup.all.has(lowerTrim(correct))
     ? lookup
     : lookupFromEntries([...lookup.all, correct]);
+  const forms = new WordFormMatcher(right.singles);
 
   const accepted: string[] = [];
-  const acceptedTokens: TokenSet[] = [];
+  const twins = new _TwinIndex();
   for (const c of pool) {
     if (c === correct) continue;
     const l = c.trim().toLowerCase();
     const tokens = getSignificantTokens(l);
-    if (_isTooClose(l, tokens, right)) continue;
+    if (_isTooClose(l, tokens, right, forms)) continue;
     if (tokens.size > 0 && correctTokens.size > 0) {
       if (jaccardSimilarity(correctTokens, tokens) >= _rightLimit) continue;
     }
-    if (tokens.size > 0) {
-      const twin = acceptedTokens.some(
-        (a) => a.size > 0 && jaccardSimilarity(a, tokens) >= _mutualLimit,
-      );
-      if (twin) continue;
-    }
+    if (twins.hasTwin(tokens)) continue;
     accepted.push(c);
-    acceptedTokens.push(tokens);
+    twins.add(tokens);
   }
 
   const chosen = shuffled(accepted, random).slice(0, _wanted);

@@ -1,17 +1,20 @@
 import { buildSynonymLookup, type SynonymLookup } from './synonym_lookup.ts';
-import { getSignificantTokens, isMorphologicalMatch, lowerTrim } from './text_similarity.ts';
+import { getSignificantTokens, lowerTrim } from './text_similarity.ts';
 import type { OptionWord } from './word_fields.ts';
+import { memoizedStem, WordFormMatcher } from './word_form_matcher.ts';
 
 /** Candidate wrong answers per word text, made once per load and per easy-mode switch. */
 export type DistractorCache = ReadonlyMap<string, readonly string[]>;
 
-function _isRightLike(text: string, lookup: SynonymLookup): boolean {
+function _isRightLike(
+  text: string,
+  tokens: readonly string[],
+  lookup: SynonymLookup,
+  forms: WordFormMatcher,
+): boolean {
   if (text === '' || lookup.all.has(text)) return true;
   if (lookup.multis.some((m) => text.includes(m))) return true;
-  for (const token of getSignificantTokens(text)) {
-    if (lookup.singles.some((s) => isMorphologicalMatch(token, s))) return true;
-  }
-  return false;
+  return tokens.some((token) => forms.matches(token));
 }
 
 /**
@@ -23,19 +26,33 @@ export function precomputeDistractors(
   words: readonly OptionWord[],
   easyMode: boolean,
 ): Map<string, string[]> {
+  // Every item is tested once per word of the lesson, so its tokens are worked out once.
+  const stemOf = memoizedStem();
+  const tokensOf = new Map<string, readonly string[]>();
+  const tokens = (text: string) => {
+    let found = tokensOf.get(text);
+    if (found === undefined) {
+      found = [...getSignificantTokens(text)];
+      tokensOf.set(text, found);
+    }
+    return found;
+  };
+
   const cache = new Map<string, string[]>();
   for (const v of words) {
     const lookup = buildSynonymLookup(v);
+    const forms = new WordFormMatcher(lookup.singles, stemOf);
     const found = new Set<string>();
     for (const o of words) {
       if (o.word === v.word) continue;
-      if (lookup.singles.some((s) => isMorphologicalMatch(o.word, s))) continue;
+      if (forms.matches(lowerTrim(o.word))) continue;
       const lists = easyMode
         ? [o.babyOptions.length > 0 ? o.babyOptions : o.easyOptions, o.synonyms]
         : [o.easyOptions, o.mediumOptions, o.advancedOptions, o.synonyms];
       for (const list of lists) {
         for (const item of list) {
-          if (!_isRightLike(lowerTrim(item), lookup)) found.add(item);
+          const text = lowerTrim(item);
+          if (!_isRightLike(text, tokens(text), lookup, forms)) found.add(item);
         }
       }
     }

@@ -1,5 +1,6 @@
 import type { SynonymLookup } from './synonym_lookup.ts';
-import { isMorphologicalMatch } from './text_similarity.ts';
+import { lowerTrim } from './text_similarity.ts';
+import { WordFormMatcher } from './word_form_matcher.ts';
 import type { OptionWord } from './word_fields.ts';
 
 // Other words that are the target itself or one of its right texts give nothing.
@@ -21,15 +22,18 @@ function _collect(
   items: readonly string[],
   target: OptionWord,
   lookup: SynonymLookup,
+  targetForms: WordFormMatcher,
 ): void {
   const w = target.word.toLowerCase();
   for (const item of items) {
     const it = item.trim();
     const l = it.toLowerCase();
-    if (l === '' || l === w || lookup.all.has(l) || isMorphologicalMatch(it, target.word)) continue;
+    if (l === '' || l === w || lookup.all.has(l) || targetForms.matches(lowerTrim(it))) continue;
     out.push(it);
   }
 }
+
+const _formsOf = (target: OptionWord) => new WordFormMatcher([lowerTrim(target.word)]);
 
 function _listsFor(o: OptionWord, difficulty: number, easyMode: boolean): (readonly string[])[] {
   if (easyMode) return [o.babyOptions, o.easyOptions, o.synonyms];
@@ -47,9 +51,10 @@ export function getDistractorPoolForDifficulty(
   easyMode: boolean,
 ): string[] {
   const pool: string[] = [];
+  const targetForms = _formsOf(target);
   for (const o of _otherWords(words, target, lookup)) {
     const list = _listsFor(o, difficulty, easyMode).find((l) => l.length > 0);
-    if (list !== undefined) _collect(pool, list, target, lookup);
+    if (list !== undefined) _collect(pool, list, target, lookup, targetForms);
   }
   return pool;
 }
@@ -61,6 +66,7 @@ export function getFallbackDistractorPool(
   lookup: SynonymLookup,
 ): string[] {
   const pool: string[] = [];
+  const targetForms = _formsOf(target);
   for (const o of _otherWords(words, target, lookup)) {
     for (const list of [
       o.babyOptions,
@@ -69,7 +75,7 @@ export function getFallbackDistractorPool(
       o.advancedOptions,
       o.synonyms,
     ]) {
-      _collect(pool, list, target, lookup);
+      _collect(pool, list, target, lookup, targetForms);
     }
   }
   return pool;

@@ -5,6 +5,7 @@ import {
   getSignificantTokens,
   getStem,
   isMorphologicalMatch,
+  isWithinOneEdit,
   jaccardSimilarity,
   mcqStopWords,
 } from './text_similarity.ts';
@@ -65,6 +66,16 @@ describe('getLevenshteinDistance', () => {
         expect(getLevenshteinDistance(a, c)).toBeLessThanOrEqual(ab + getLevenshteinDistance(b, c));
       }),
       { seed: 20240607, numRuns: 500 },
+    );
+  });
+
+  it('isWithinOneEdit agrees with a distance of at most 1', () => {
+    const text = fc.string({ unit: fc.constantFrom('a', 'b'), maxLength: 6 });
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(isWithinOneEdit(a, b)).toBe(getLevenshteinDistance(a, b) <= 1);
+      }),
+      { seed: 5, numRuns: 1000 },
     );
   });
 });

@@ -16,7 +16,24 @@ const _suffixes = [
   'ed', 'er', 'es', 'en',
 ]; // prettier-ignore
 
-const _prefixes = ['un', 'in', 're', 'dis', 'non', 'pre', 'post', 'anti', 'mis'];
+// Only suffixes ending in a word's last letter can match; each group keeps the list order.
+const _suffixesByLast = new Map<string, string[]>();
+for (const suffix of _suffixes) {
+  const last = suffix.slice(-1);
+  _suffixesByLast.set(last, [...(_suffixesByLast.get(last) ?? []), suffix]);
+}
+
+export const morphPrefixes: readonly string[] = [
+  'un',
+  'in',
+  're',
+  'dis',
+  'non',
+  'pre',
+  'post',
+  'anti',
+  'mis',
+];
 
 /** Lower-cased, then trimmed: the form in which right answers are compared. */
 export function lowerTrim(text: string): string {
@@ -62,13 +79,25 @@ export function getLevenshteinDistance(s: string, t: string): number {
   return prev[t.length]!;
 }
 
+/** Whether the edit distance of two texts is at most 1, without building the table. */
+export function isWithinOneEdit(s: string, t: string): boolean {
+  if (s.length < t.length) [s, t] = [t, s];
+  if (s.length - t.length > 1) return false;
+  let i = 0;
+  while (i < t.length && s.charCodeAt(i) === t.charCodeAt(i)) i++;
+  if (i === t.length) return true;
+  // First difference: a substitution (same lengths) or a deletion from the longer text.
+  const rest = s.length === t.length ? i + 1 : i;
+  return s.slice(i + 1) === t.slice(rest);
+}
+
 /** A crude English stemmer: strips suffixes until none applies, then one plural "s". */
 export function getStem(word: string): string {
   let s = lowerTrim(word);
   let stripped = true;
   while (stripped) {
     stripped = false;
-    for (const suffix of _suffixes) {
+    for (const suffix of _suffixesByLast.get(s.slice(-1)) ?? []) {
       if (s.endsWith(suffix) && s.length - suffix.length >= 3) {
         s = s.slice(0, s.length - suffix.length);
         stripped = true;
@@ -86,7 +115,7 @@ export function isMorphologicalMatch(a: string, b: string): boolean {
   const y = lowerTrim(b);
   if (x === y) return true;
   if (x.length >= 5 && y.length >= 5 && (x.includes(y) || y.includes(x))) return true;
-  for (const prefix of _prefixes) {
+  for (const prefix of morphPrefixes) {
     if (x.startsWith(prefix) && x.slice(prefix.length) === y) return true;
     if (y.startsWith(prefix) && y.slice(prefix.length) === x) return true;
   }
