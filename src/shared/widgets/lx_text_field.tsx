@@ -1,4 +1,11 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { Icon } from './icon.tsx';
 import { useEnclosingForm, useFieldError, type Validator } from './form.tsx';
 import { useControllerText, type TextController } from './lx_text_field_controller.ts';
@@ -76,6 +83,14 @@ export function LXTextField({
     onSubmitted?.(controller.text);
   }
 
+  // A press anywhere on the box but the suffix focuses the text, as on the phone.
+  function onBoxPointerDown(e: PointerEvent<HTMLDivElement>): void {
+    const target = e.target as Element;
+    if (target.closest('input, .lx-text-field__suffix')) return;
+    e.preventDefault();
+    e.currentTarget.querySelector('input')?.focus();
+  }
+
   const plain = obscureText || keyboardType === 'email';
   return (
     <div className="lx-text-field">
@@ -84,6 +99,7 @@ export function LXTextField({
         data-filled={text !== '' || undefined}
         data-invalid={error ? true : undefined}
         data-suffix={suffixIcon != null || undefined}
+        onPointerDown={onBoxPointerDown}
       >
         <span className="lx-text-field__prefix">
           <Icon path={prefixIcon} size={20} />
