@@ -27,6 +27,12 @@ export class IdbKvStore implements KvStore {
 
   constructor(private readonly _dbPrefix = 'lexora_kv_') {}
 
+  async init(): Promise<void> {
+    if (typeof globalThis.indexedDB?.open !== 'function') {
+      throw new BoxError('This browser keeps no data for the app');
+    }
+  }
+
   async openBox(name: string, options?: OpenBoxOptions): Promise<Box> {
     const cipher = options?.cipher;
     let opening = this._opening.get(name);

@@ -8,13 +8,17 @@ export type MemoryKvDisk = Map<string, { encrypted: boolean; records: Map<string
 /** An in-memory key-value store for tests. Share `disk` between instances to model a restart. */
 export class MemoryKvStore implements KvStore {
   private readonly _open = new Map<string, WriteThroughBox>();
-  /** Makes `openBox` reject. */
+  /** Makes `init` and `openBox` reject. */
   failOpen: Error | null = null;
   /** Makes every later write to storage reject. */
   failWrites: Error | null = null;
   readonly opened: string[] = [];
 
   constructor(readonly disk: MemoryKvDisk = new Map()) {}
+
+  async init(): Promise<void> {
+    if (this.failOpen) throw this.failOpen;
+  }
 
   async openBox(name: string, options?: OpenBoxOptions): Promise<Box> {
     if (this.failOpen) throw this.failOpen;

@@ -36,6 +36,8 @@ export type Box = {
 };
 
 export type KvStore = {
+  /** Checks that the platform can keep boxes at all; fails when storage is disabled. */
+  init(): Promise<void>;
   /** Loads the box (creating it when new); opening an open box returns it. */
   openBox(name: string, options?: OpenBoxOptions): Promise<Box>;
   /** A box opened before; throws when it is not open. */

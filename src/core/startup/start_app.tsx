@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import { ProviderScope } from '../../platform/providers/react.tsx';
+import { runStartup } from './app_startup.ts';
+import type { StartupDeps } from './app_startup.ts';
+import { CannotStartView } from './cannot_start_view.tsx';
+
+export type StartAppDeps = Omit<StartupDeps, 'bindToolkit' | 'render'>;
+
+/** Runs start-up into `element`, then draws `rootView`; storage that cannot open gets a notice. */
+export async function startApp(
+  element: HTMLElement,
+  rootView: ReactNode,
+  deps: StartAppDeps,
+): Promise<void> {
+  let root: Root | undefined;
+  const bind = () => {
+    root = createRoot(element);
+  };
+  try {
+    await runStartup({
+      ...deps,
+      bindToolkit: bind,
+      render: () =>
+        root!.render(<ProviderScope container={deps.container}>{rootView}</ProviderScope>),
+    });
+  } catch (e) {
+    console.error('Start-up failed:', e);
+    if (!root) bind();
+    root!.render(<CannotStartView />);
+  }
+}
