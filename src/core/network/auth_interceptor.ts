@@ -1,0 +1,38 @@
+import type { HttpError, HttpHook, HttpRequest } from '../../platform/http/types.ts';
+import type { SecureStorageService } from '../storage/secure_storage_service.ts';
+
+/**
+ * Adds the stored token and wipes the secure store on a 401, for the API's own origin only:
+ * a full address on another host must neither receive the token nor wipe anything.
+ */
+export class _AuthInterceptor implements HttpHook {
+  constructor(
+    private readonly _storage: SecureStorageService,
+    private readonly _apiOrigin: string,
+  ) {}
+
+  private _ownOrigin(request: HttpRequest): boolean {
+    try {
+      return new URL(request.url).origin === this._apiOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  async onRequest(request: HttpRequest): Promise<void> {
+    if (!this._ownOrigin(request)) return;
+    const token = await this._storage.getToken();
+    // An empty token still counts as stored.
+    if (token !== undefined) request.headers['Authorization'] = `Bearer ${token}`;
+  }
+
+  async onError(error: HttpError, request: HttpRequest): Promise<void> {
+    if (error.response?.status !== 401 || !this._ownOrigin(request)) return;
+    // Awaited, so the caller never sees the error while the old token is still stored.
+    try {
+      await this._storage.clearAll();
+    } catch {
+      // The caller still gets the 401; a failed wipe must not replace it.
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import type { HttpHook, HttpRequest, HttpResponse } from '../../platform/http/types.ts';
+import { kCachePrefix, type SecureStorageService } from '../storage/secure_storage_service.ts';
+
+const _cacheWords = ['courses', 'chapters', 'lessons', 'words', 'dictionary'];
+const _generationKey = 'cacheGeneration';
+
+/** GETs whose path (the whole address for a full one) contains a cache word, case-sensitive. */
+export function isCacheable(request: Pick<HttpRequest, 'method' | 'path' | 'responseType'>) {
+  return (
+    request.method === 'GET' &&
+    request.responseType === 'auto' &&
+    _cacheWords.some((word) => request.path.includes(word))
+  );
+}
+
+function _answer(body: unknown): HttpResponse {
+  return { status: 200, headers: new Headers(), body };
+}
+
+/**
+ * Answers cacheable GETs from memory, else from the secure store, and stores plain 200 bodies.
+ * Keys are the paths as the caller wrote them, without query, so "_t" does not bypass it.
+ * Bodies are shared with the callers, who treat them as read-only.
+ */
+export class _CacheInterceptor implements HttpHook {
+  readonly _memoryCache = new Map<string, unknown>();
+  // Bumped when every cache is cleared (sign-out): a response to a request of an older
+  // generation is not stored, so a slow answer for one user never fills the next one's cache.
+  private _generation = 0;
+
+  constructor(private readonly _storage: SecureStorageService) {}
+
+  startNewGeneration(): void {
+    this._generation++;
+  }
+
+  removeFromMemory(prefix: string): void {
+    for (const key of [...this._memoryCache.keys()]) {
+      if (key.startsWith(prefix)) this._memoryCache.delete(key);
+    }
+  }
+
+  async onRequest(request: HttpRequest): Promise<HttpResponse | void> {
+    if (!isCacheable(request)) return;
+    const generation = this._generation;
+    request.extra[_generationKey] = generation;
+    const path = request.path;
+    if (this._memoryCache.has(path)) return _answer(this._memoryCache.get(path));
+
+    let stored: string | undefined;
+    try {
+      stored = await this._storage.read(kCachePrefix + path);
+    } catch {
+      return; // a cache read is optional; the network answers instead
+    }
+    if (stored === undefined || generation !== this._generation) return;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return;
+    }
+    this._memoryCache.set(path, value);
+    return _answer(value);
+  }
+
+  async onResponse(response: HttpResponse, request: HttpRequest): Promise<void> {
+    if (response.status !== 200 || !isCacheable(request)) return;
+    const generation = request.extra[_generationKey];
+    if (generation !== this._generation) return;
+    const key = kCachePrefix + request.path;
+    this._memoryCache.set(request.path, response.body);
+    try {
+      await this._storage.write(key, JSON.stringify(response.body));
+      // The write may land after a clear that began meanwhile; undo it then.
+      if (generation !== this._generation) await this._storage.delete(key);
+    } catch {
+      // The answer is good even when it could not be kept.
+    }
+  }
+}
