@@ -1,0 +1,112 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// Storage at rest after a real start: the log in the private file system, the secure store in
+// IndexedDB. The store is read raw and opened with its own CryptoKey, which the page may use
+// though it cannot export it.
+
+async function started(page: Page, reload = false): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lexora' })).toBeVisible();
+}
+
+function readOpfsText(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await (await (await root.getFileHandle(name)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Every entry of the secure store, decrypted, and the raw records as one Latin-1 text. */
+function secureStore(page: Page): Promise<{ entries: [string, string][]; raw: string }> {
+  return page.evaluate(async () => {
+    const ask = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await ask(indexedDB.open('lexora_secure_store'));
+    const tx = db.transaction(['entries', 'keys'], 'readonly');
+    const entries = tx.objectStore('entries');
+    const [ids, records, keys] = await Promise.all([
+      ask(entries.getAllKeys()),
+      ask(entries.getAll()),
+      ask(tx.objectStore('keys').getAll()),
+    ]);
+    db.close();
+    const { aes } = keys[0] as { aes: CryptoKey };
+    const latin1 = (b: ArrayBuffer | Uint8Array) =>
+      String.fromCharCode(...new Uint8Array(b instanceof Uint8Array ? b.slice() : b));
+    const out: [string, string][] = [];
+    let raw = '';
+    for (let i = 0; i < ids.length; i++) {
+      const id = String(ids[i]);
+      const { iv, data } = records[i] as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+      raw += `${id}\n${latin1(iv)}\n${latin1(data)}\n`;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(id) },
+        aes,
+        data,
+      );
+      out.push(JSON.parse(new TextDecoder().decode(plain)) as [string, string]);
+    }
+    return { entries: out, raw };
+  });
+}
+
+test('a first start writes the log, whose first line says the logger started', async ({ page }) => {
+  await started(page);
+  await expect.poll(() => readOpfsText(page, 'app_logs.txt')).toMatch(/\n/);
+  const [first] = (await readOpfsText(page, 'app_logs.txt'))!.split('\n');
+  expect(first).toMatch(/^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\] --- Logger Initialized ---$/);
+});
+
+test('the store key is 32 numbers and stays the same after a reload', async ({ page }) => {
+  await started(page);
+  const key = new Map((await secureStore(page)).entries).get('kv_store_key');
+  expect(key).toMatch(/^(0|[1-9]\d{0,2})(,(0|[1-9]\d{0,2})){31}$/);
+  expect(key!.split(',').every((n) => Number(n) <= 255)).toBe(true);
+
+  await started(page, true);
+  expect(new Map((await secureStore(page)).entries).get('kv_store_key')).toBe(key);
+});
+
+test('the secure store keeps no plain text of its keys or values', async ({ page }) => {
+  await started(page);
+  const { entries, raw } = await secureStore(page);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const [key, value] of entries) {
+    expect(raw).not.toContain(key);
+    expect(raw).not.toContain(value);
+    expect(raw).not.toContain(value.slice(0, 8));
+  }
+});
+
+test('a package left in downloads is gone after the next start', async ({ page }) => {
+  await started(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const downloads = await root.getDirectoryHandle('downloads', { create: true });
+    for (const name of ['lexora_update_20250101_120000.apk', 'A.APK', 'notes.txt']) {
+      const w = await (await downloads.getFileHandle(name, { create: true })).createWritable();
+      await w.write('data');
+      await w.close();
+    }
+    await downloads.getDirectoryHandle('x.apk', { create: true });
+  });
+
+  await started(page, true);
+  const left = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const downloads = await root.getDirectoryHandle('downloads');
+    const names: string[] = [];
+    for await (const [name] of downloads.entries()) names.push(name);
+    return names.sort();
+  });
+  expect(left).toEqual(['A.APK', 'notes.txt', 'x.apk']);
+});
