@@ -139,6 +139,26 @@ describe.each(implementations)('documents folder (%s)', (_name, make) => {
     expect(await docs.list('downloads')).toEqual([]);
   });
 
+  it('streams chunks through a writer that lands on close, and holds other changes', async () => {
+    const docs = make();
+    await docs.write('p.part0', 'ab');
+    const part = await docs.openWriter('p.part0', { append: true });
+    await part.write('c');
+    const later = docs.append('p.part0', '|after');
+    await part.write(new TextEncoder().encode('d'));
+    await part.close();
+    await later;
+    expect(await docs.readText('p.part0')).toBe('abcd|after');
+
+    const dropped = await docs.openWriter('p.part0');
+    await dropped.write('lost');
+    await dropped.abort();
+    const fresh = await docs.openWriter('p.part0');
+    await fresh.write('new');
+    await fresh.close();
+    expect(await docs.readText('p.part0')).toBe('new');
+  });
+
   it('streams one file into another', async () => {
     const docs = make();
     await docs.write('p.part0', 'abc');

@@ -1,7 +1,14 @@
 import { KeyedSerialQueue } from './keyed_serial_queue.ts';
 import { splitParent, splitPath } from './paths.ts';
 import { FilesError } from './types.ts';
-import type { DirEntry, DocumentsFolder, EntryKind, FileData, FileStat } from './types.ts';
+import type {
+  DirEntry,
+  DocumentsFolder,
+  EntryKind,
+  FileData,
+  FileStat,
+  FileWriter,
+} from './types.ts';
 
 export type FilesOp =
   | 'exists'
@@ -9,6 +16,7 @@ export type FilesOp =
   | 'createDirectory'
   | 'append'
   | 'write'
+  | 'openWriter'
   | 'read'
   | 'list'
   | 'delete'
@@ -135,6 +143,40 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
       const file = this._file(path, true);
       file.data = bytes;
       file.modified = this._now();
+    });
+  }
+
+  openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
+    return new Promise((resolve, reject) => {
+      // Like the browser's writables: chunks gather aside and land on close.
+      this._change('openWriter', path, async () => {
+        const file = this._file(path, true);
+        let pending = options?.append ? [file.data] : [];
+        let ended!: () => void;
+        const done = new Promise<void>((r) => (ended = r));
+        resolve({
+          write: async (data) => {
+            this._check('write', path);
+            pending.push(await _bytes(data));
+          },
+          close: async () => {
+            const next = new Uint8Array(pending.reduce((n, b) => n + b.length, 0));
+            let at = 0;
+            for (const b of pending) {
+              next.set(b, at);
+              at += b.length;
+            }
+            file.data = next;
+            file.modified = this._now();
+            ended();
+          },
+          abort: async () => {
+            pending = [];
+            ended();
+          },
+        });
+        await done;
+      }).catch(reject);
     });
   }
 

@@ -1,7 +1,14 @@
 import { KeyedSerialQueue } from './keyed_serial_queue.ts';
 import { splitParent, splitPath } from './paths.ts';
 import { FilesError } from './types.ts';
-import type { DirEntry, DocumentsFolder, EntryKind, FileData, FileStat } from './types.ts';
+import type {
+  DirEntry,
+  DocumentsFolder,
+  EntryKind,
+  FileData,
+  FileStat,
+  FileWriter,
+} from './types.ts';
 
 type Locks = Pick<LockManager, 'request'>;
 
@@ -132,6 +139,34 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
         await writable.abort().catch(() => undefined);
         throw e;
       }
+    });
+  }
+
+  openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter> {
+    const append = options?.append ?? false;
+    return new Promise((resolve, reject) => {
+      // The writer keeps the file's turn in the queue until it is closed or aborted.
+      this._change('openWriter', path, async () => {
+        const handle = await this._file(path, true);
+        const { size } = await handle.getFile();
+        const writable = await handle.createWritable({ keepExistingData: append });
+        if (append) await writable.seek(size);
+        let ended!: () => void;
+        const done = new Promise<void>((r) => (ended = r));
+        const end = async (how: 'close' | 'abort') => {
+          try {
+            await this._call(how, path, () => writable[how]());
+          } finally {
+            ended();
+          }
+        };
+        resolve({
+          write: (data) => this._call('write', path, () => writable.write(data)),
+          close: () => end('close'),
+          abort: () => end('abort'),
+        });
+        await done;
+      }).catch(reject);
     });
   }
 

@@ -22,6 +22,15 @@ export class FilesError extends Error {
   }
 }
 
+/** An open file being written; nothing reaches the file until `close`. */
+export type FileWriter = {
+  write(data: FileData): Promise<void>;
+  /** Commits what was written. */
+  close(): Promise<void>;
+  /** Drops what was written; the file keeps its earlier content. */
+  abort(): Promise<void>;
+};
+
 export type DocumentsFolder = {
   /** True when something is at the path; with `kind`, only when it is of that kind. */
   exists(path: string, kind?: EntryKind): Promise<boolean>;
@@ -33,6 +42,11 @@ export type DocumentsFolder = {
   append(path: string, data: FileData): Promise<void>;
   /** Replaces the file's content, creating it when missing. */
   write(path: string, data: FileData): Promise<void>;
+  /**
+   * Opens the file (creating it) for a stream of writes: after its current content with
+   * `append`, else in place of it. Other changes to the file wait until the writer ends.
+   */
+  openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
   readText(path: string): Promise<string>;
   /** The file's content as a Blob, to stream into another file without loading it whole. */
   readBlob(path: string): Promise<Blob>;
