@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './memory_history.ts';
 import {
@@ -72,7 +72,11 @@ function renderApp(initialLocation = '/home', options: Partial<NavigationOptions
   const history = new MemoryHistory();
   nav = new PageStack({ routes, history, initialLocation, ...options });
   const navigation = nav;
-  render(<Navigator navigation={navigation} />);
+  render(
+    <StrictMode>
+      <Navigator navigation={navigation} />
+    </StrictMode>,
+  );
   return { nav: navigation, history };
 }
 

@@ -107,6 +107,7 @@ export type Navigation = {
   /** Leaves the app. */
   exit(): void;
   readonly current: StackEntry;
+  /** `getSnapshot` and `subscribe` are bound, for `useSyncExternalStore`. */
   getSnapshot(): NavigationSnapshot;
   subscribe(listener: () => void): () => void;
   /** A back handler of the page or shell whose key is `scopeKey`; asked while that page is on top. */

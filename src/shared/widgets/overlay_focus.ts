@@ -27,8 +27,14 @@ export function useModalFocus(
     latestEscape.current = onEscape;
   });
 
+  // Taken once: a second run (StrictMode's remount) would find the overlay itself focused.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (opener.current === undefined) {
+      opener.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
+    const previous = opener.current;
     const el = root.current;
     // A child with autoFocus has taken focus already; otherwise start on the overlay itself.
     if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });

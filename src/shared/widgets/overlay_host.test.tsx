@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../platform/navigation/memory_history.ts';
 import { Navigator } from '../../platform/navigation/navigator_view.tsx';
@@ -25,9 +26,11 @@ function renderApp() {
   });
   const navigation = nav;
   render(
-    <Navigator navigation={navigation}>
-      <OverlayHost />
-    </Navigator>,
+    <StrictMode>
+      <Navigator navigation={navigation}>
+        <OverlayHost />
+      </Navigator>
+    </StrictMode>,
   );
   return { nav: navigation, history };
 }

@@ -43,6 +43,12 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 
   return (
     <div className="lx-overlay-root">
+      {/* Under the dialogs and sheets, whose barriers cover it. */}
+      <SnackBarRegion
+        entry={snapshot.snackBar}
+        inset={snapshot.snackBarInset}
+        onAction={() => store.hideCurrentSnackBar('action')}
+      />
       {snapshot.overlays.map((entry) => {
         const Frame = entry.kind === 'dialog' ? DialogFrame : BottomSheetFrame;
         return (
@@ -55,11 +61,6 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
           />
         );
       })}
-      <SnackBarRegion
-        entry={snapshot.snackBar}
-        inset={snapshot.snackBarInset}
-        onAction={() => store.hideCurrentSnackBar('action')}
-      />
     </div>
   );
 }
