@@ -23,6 +23,26 @@ describe('getSignificantTokens', () => {
     expect([...getSignificantTokens(text)]).toEqual(tokens);
   });
 
+  it("reads like deleting [^a-z0-9\\s'-] from the lower-cased text and splitting on \\s+", () => {
+    const reference = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^a-z0-9\s'-]/g, '')
+        .split(/\s+/)
+        .filter((p) => p.length >= 3 && !mcqStopWords.has(p));
+    const unit = fc.oneof(
+      fc.constantFrom('a', 'B', 'z', '9', "'", '-', ' ', '\t', '\n', '\u00a0', '\u2028', '\ufeff'),
+      fc.constantFrom('É', 'İ', 'ß', ',', '!', '\u200b', '\ud83d', 'the', 'of'),
+      fc.string({ unit: 'binary', maxLength: 1 }),
+    );
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 30 }), (text) => {
+        expect([...getSignificantTokens(text)]).toEqual([...new Set(reference(text))]);
+      }),
+      { seed: 3, numRuns: 2000 },
+    );
+  });
+
   it('holds the 44 stop words', () => {
     expect(mcqStopWords.size).toBe(44);
   });

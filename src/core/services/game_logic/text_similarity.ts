@@ -41,13 +41,30 @@ export function lowerTrim(text: string): string {
 }
 
 /** Lower-cased words of at least 3 characters that are not stop words, in order, once each. */
+const _space = /\s/;
+
+// 0 = deleted, 1 = kept in a word, 2 = white space, for the ASCII range.
+const _asciiKind = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const ch = String.fromCharCode(c);
+  _asciiKind[c] = /[a-z0-9'-]/.test(ch) ? 1 : _space.test(ch) ? 2 : 0;
+}
+
 export function getSignificantTokens(text: string): Set<string> {
   const tokens = new Set<string>();
   if (text === '') return tokens;
-  // Lower-case first, so that accented capitals are lower-cased and then deleted.
-  const cleaned = text.toLowerCase().replace(/[^a-z0-9\s'-]/g, '');
-  for (const piece of cleaned.split(/\s+/)) {
-    if (piece.length >= 3 && !mcqStopWords.has(piece)) tokens.add(piece);
+  // Lower-case first, so that accented capitals are lower-cased and then deleted. Deleted
+  // characters join their neighbours; only white space ends a word.
+  const lower = text.toLowerCase();
+  let piece = '';
+  for (let i = 0; i <= lower.length; i++) {
+    const c = i < lower.length ? lower.charCodeAt(i) : 32;
+    const kind = c < 128 ? _asciiKind[c] : _space.test(lower.charAt(i)) ? 2 : 0;
+    if (kind === 1) piece += lower.charAt(i);
+    else if (kind === 2 && piece !== '') {
+      if (piece.length >= 3 && !mcqStopWords.has(piece)) tokens.add(piece);
+      piece = '';
+    }
   }
   return tokens;
 }
