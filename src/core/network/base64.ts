@@ -1,19 +1,13 @@
 // Standard, padded base64. Own codec because atob accepts whitespace and missing padding, and
-// is slow on megabyte bodies.
+// gives a binary string that still needs a copy into bytes.
 
 const _alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const _values = new Int16Array(128).fill(-1);
+// 64 marks a character outside the alphabet: any bit above the low six in the check is a fault.
+const _values = new Uint8Array(256).fill(64);
 for (let i = 0; i < _alphabet.length; i++) _values[_alphabet.charCodeAt(i)] = i;
 
 export class Base64Error extends Error {
   override name = 'Base64Error';
-}
-
-function _value(text: string, at: number): number {
-  const code = text.charCodeAt(at);
-  const v = code < 128 ? _values[code]! : -1;
-  if (v < 0) throw new Base64Error(`Invalid base64 character at ${at}`);
-  return v;
 }
 
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -21,28 +15,41 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - pad);
   const full = text.length - (pad > 0 ? 4 : 0);
+  const v = _values;
+  let bad = 0;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const n =
-      (_value(text, i) << 18) |
-      (_value(text, i + 1) << 12) |
-      (_value(text, i + 2) << 6) |
-      _value(text, i + 3);
-    out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 0xff;
-    out[o++] = n & 0xff;
+    // Codes above 255 wrap into the table; the `& ~255` term catches them.
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    const a = v[c0 & 255]!;
+    const b = v[c1 & 255]!;
+    const c = v[c2 & 255]!;
+    const d = v[c3 & 255]!;
+    bad |= a | b | c | d | ((c0 | c1 | c2 | c3) & ~255);
+    out[o++] = (a << 2) | (b >> 4);
+    out[o++] = ((b & 15) << 4) | (c >> 2);
+    out[o++] = ((c & 3) << 6) | d;
   }
   if (pad > 0) {
-    const a = _value(text, full);
-    const b = _value(text, full + 1);
+    const tail = text.slice(full, full + 4 - pad);
+    let n = 0;
+    for (let i = 0; i < tail.length; i++) {
+      const code = tail.charCodeAt(i);
+      const x = code > 255 ? 64 : v[code]!;
+      bad |= x;
+      n = (n << 6) | (x & 63);
+    }
     if (pad === 2) {
-      out[o] = (a << 2) | (b >> 4);
+      out[o] = n >> 4;
     } else {
-      const c = _value(text, full + 2);
-      out[o++] = (a << 2) | (b >> 4);
-      out[o] = ((b & 0x0f) << 4) | (c >> 2);
+      out[o++] = n >> 10;
+      out[o] = (n >> 2) & 255;
     }
   }
+  if (bad & ~63) throw new Base64Error('Invalid base64 character');
   return out;
 }
 
