@@ -1,0 +1,18 @@
+import type { Catalog } from './content/catalog.ts';
+import type { Speech } from './content/speech.ts';
+import type { KeyPair } from './key_pair.ts';
+import type { Settings } from './settings.ts';
+import type { ServerState } from './state/server_state.ts';
+
+/** What every route reads: the settings, the seed content, the state and the service's keys. */
+export type Context = {
+  settings: Settings;
+  catalog: Catalog;
+  state: ServerState;
+  keys: KeyPair;
+  now: () => number;
+  speech: Speech | null;
+  updatePackage: Buffer;
+  /** The console of the service: one-time codes go here, as mail would. */
+  log: (line: string) => void;
+};
