@@ -156,6 +156,8 @@ export class HttpClient {
   }
 
   private async _send(request: HttpRequest): Promise<HttpResponse> {
+    // Encoded before the exchange, so a body that cannot be written is not a network failure.
+    const body = _encodeBody(request.method, request.body);
     const transfer = new Transfer(request, this.receiveTimeoutMs);
     let streaming = false;
     try {
@@ -164,7 +166,7 @@ export class HttpClient {
         this._fetch(request.url, {
           method: request.method,
           headers: request.headers,
-          body: _encodeBody(request.method, request.body),
+          body,
           signal: transfer.signal,
         }),
       );
@@ -178,17 +180,21 @@ export class HttpClient {
 
       const bytes = await transfer.readAll(res);
       const responseType = ok ? request.responseType : 'auto';
-      const body = _decode(bytes, res.headers, responseType);
-      if (body.failure !== undefined && ok) {
+      const decoded = _decode(bytes, res.headers, responseType);
+      if (decoded.failure !== undefined && ok) {
         throw new HttpError({
           kind: 'badResponse',
           path: request.path,
-          response: { status: res.status, headers: res.headers, body: body.value },
+          response: { status: res.status, headers: res.headers, body: decoded.value },
           message: 'The response is not valid JSON',
-          cause: body.failure,
+          cause: decoded.failure,
         });
       }
-      const response: HttpResponse = { status: res.status, headers: res.headers, body: body.value };
+      const response: HttpResponse = {
+        status: res.status,
+        headers: res.headers,
+        body: decoded.value,
+      };
       if (!ok) {
         throw new HttpError({
           kind: 'badResponse',
