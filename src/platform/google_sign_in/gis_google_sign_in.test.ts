@@ -34,14 +34,15 @@ describe('GisGoogleSignIn', () => {
       .mockResolvedValue();
     const gis = fakeGis((cb) => cb({ credential: 'id-token' }));
     const signIn = new GisGoogleSignIn({ clientId: () => 'client', loadScript, gis: () => gis });
-    await expect(signIn.signIn()).rejects.toThrow('offline');
+    // The network status code lets the sign-in state say "network error".
+    await expect(signIn.signIn()).rejects.toThrow(/status 7.*offline/);
     expect(await signIn.signIn()).toBe('id-token');
   });
 
   it('refuses to sign in without a client id, without loading', async () => {
     const loadScript = vi.fn(async () => {});
     const signIn = new GisGoogleSignIn({ clientId: () => '', loadScript });
-    await expect(signIn.signIn()).rejects.toThrow('not set up');
+    await expect(signIn.signIn()).rejects.toThrow(/not set up.*status 10/);
     expect(loadScript).not.toHaveBeenCalled();
   });
 });

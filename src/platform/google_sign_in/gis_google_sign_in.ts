@@ -2,6 +2,11 @@ import type { GoogleSignIn } from './types.ts';
 
 const kGisScript = 'https://accounts.google.com/gsi/client';
 
+// Failures carry the status codes of the platform's sign-in in their text, which the sign-in
+// state turns into sentences: 7 for network trouble, 10 for a fault in the set-up.
+const kNetworkStatus = 'status 7';
+const kDeveloperStatus = 'status 10';
+
 type _Moment = {
   isNotDisplayed?(): boolean;
   isSkippedMoment?(): boolean;
@@ -70,11 +75,19 @@ export class GisGoogleSignIn implements GoogleSignIn {
   }
 
   private _api(): Promise<GisApi> {
-    this._loaded ??= this._loadScript(kGisScript).then(() => {
-      const api = this._gis();
-      if (!api) throw new Error('Google sign-in did not start');
-      return api;
-    });
+    this._loaded ??= this._loadScript(kGisScript).then(
+      () => {
+        const api = this._gis();
+        if (!api) throw new Error('Google sign-in did not start');
+        return api;
+      },
+      (e: unknown) => {
+        const text = e instanceof Error ? e.message : String(e);
+        throw new Error(`Google sign-in could not be loaded (${kNetworkStatus}): ${text}`, {
+          cause: e,
+        });
+      },
+    );
     // A failed load is tried again on the next sign-in.
     this._loaded.catch(() => {
       this._loaded = undefined;
@@ -91,7 +104,9 @@ export class GisGoogleSignIn implements GoogleSignIn {
 
   private async _signIn(): Promise<string | null> {
     const clientId = this._options.clientId();
-    if (!clientId) throw new Error('Google sign-in is not set up for this build');
+    if (!clientId) {
+      throw new Error(`Google sign-in is not set up for this build (${kDeveloperStatus})`);
+    }
     const api = await this._api();
     return new Promise((resolve) => {
       api.accounts.id.initialize({
