@@ -1,0 +1,19 @@
+import { mdiCheckCircle } from '@mdi/js';
+import { Icon } from '../../../shared/widgets/icon.tsx';
+import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
+
+const _green = 'rgba(0, 224, 161, 1)';
+
+/** The green confirmation of a language setting; `durationMs` defaults to the usual 4 s. */
+export function showTranslationSnackBar(text: string, durationMs?: number): void {
+  showSnackBar({
+    content: (
+      <>
+        <Icon path={mdiCheckCircle} size={20} color="#ffffff" />
+        <span>{text}</span>
+      </>
+    ),
+    background: _green,
+    durationMs,
+  });
+}
