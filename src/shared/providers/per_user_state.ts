@@ -1,0 +1,18 @@
+import type { ProviderBase } from '../../platform/providers/provider.ts';
+import type { ProviderContainer } from '../../platform/providers/provider_container.ts';
+
+const _perUser = new Set<ProviderBase<unknown>>();
+
+/**
+ * Marks a provider whose state belongs to the signed-in user (a choice made on screen, not
+ * data fetched for them): sign-out resets it, so the next user starts without it.
+ */
+export function perUser<P extends ProviderBase<unknown>>(p: P): P {
+  _perUser.add(p);
+  return p;
+}
+
+/** Sends every per-user provider in the container back to its first state. */
+export function resetPerUserState(container: ProviderContainer): void {
+  for (const p of _perUser) container.invalidate(p);
+}
