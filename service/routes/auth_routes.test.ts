@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeStandInIdToken } from '../../src/platform/google_sign_in/stand_in_id_token.ts';
 import { buildApp } from '../app.ts';
 import { readSettings } from '../settings.ts';
 import { ContractClient, DEMO, randomKey, startTestServer } from '../testing/test_server.ts';
@@ -128,12 +129,36 @@ describe('sign-in and tokens', () => {
     expect(edit.status).toBe(403);
   });
 
-  it('refuses Google sign-in, which needs Google itself', async () => {
-    const reply = await api.call('POST', 'auth/google', {
-      body: { id_token: 'x', platform: 'android' },
-    });
-    expect(reply.status).toBe(501);
-    expect(reply.body).toEqual({ detail: expect.any(String) });
+  it('takes Google sign-in only from the stand-in tokens of a build that makes them', async () => {
+    const google = (idToken: string) =>
+      api.call('POST', 'auth/google', { body: { id_token: idToken, platform: 'android' } });
+    const token = makeStandInIdToken(
+      { email: 'Ana.Lima@example.com', name: 'Ana Lima' },
+      server.clock.now,
+    );
+    expect((await google(token)).status).toBe(501);
+
+    server.ctx.settings.standInGoogle = true;
+    try {
+      const first = await google(token);
+      const client = new ContractClient(server);
+      client.token = (first.body as { access_token: string }).access_token;
+      const me = await client.me();
+      expect(me).toMatchObject({
+        email: 'Ana.Lima@example.com',
+        name: 'Ana Lima',
+        username: 'ana.lima',
+      });
+      const again = new ContractClient(server);
+      again.token = ((await google(token)).body as { access_token: string }).access_token;
+      expect((await again.me()).id).toBe(me.id);
+
+      const demoMail = makeStandInIdToken({ email: DEMO.email, name: 'X' }, server.clock.now);
+      expect((await google(demoMail)).status).toBe(400);
+      expect((await google(`${token.slice(0, -5)}x.`)).status).toBe(400);
+    } finally {
+      server.ctx.settings.standInGoogle = false;
+    }
   });
 });
 

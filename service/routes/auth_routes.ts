@@ -17,6 +17,7 @@ import {
 import type { Account } from '../state/accounts.ts';
 import { CODE_TTL_MS } from '../state/codes.ts';
 import type { CodeCheck, CodePurpose } from '../state/codes.ts';
+import { readStandInIdToken } from '../../src/platform/google_sign_in/stand_in_id_token.ts';
 
 const CODE_SENTENCES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   none: 'No code was sent for this request. Please ask for a new code.',
@@ -45,9 +46,21 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     return { access_token: ctx.state.tokens.issue(account.id, ctx.now()), token_type: 'bearer' };
   });
 
-  api.post('/auth/google', async () => {
-    // Checking a Google ID token needs Google's keys, which this offline stand-in cannot fetch.
-    throw new HttpError(501, 'Google sign-in is not available on this server.');
+  api.post('/auth/google', async (req) => {
+    // Checking a real Google ID token needs Google's keys, which this offline stand-in cannot
+    // fetch; it accepts only its own unsigned tokens, and only when the build makes them.
+    if (!ctx.settings.standInGoogle) {
+      throw new HttpError(501, 'Google sign-in is not available on this server.');
+    }
+    const idToken = text(bodyObject(req.body), 'id_token', 'The Google ID token is missing.');
+    let claims;
+    try {
+      claims = readStandInIdToken(idToken, ctx.now());
+    } catch {
+      throw badRequest('The Google sign-in could not be verified. Please try again.');
+    }
+    const account = googleAccount(ctx, claims.sub, claims.email, claims.name);
+    return { access_token: ctx.state.tokens.issue(account.id, ctx.now()), token_type: 'bearer' };
   });
 
   api.post('/guest/login', async () => {
@@ -174,6 +187,34 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     ctx.state.tokens.revokeAll(account.id);
     return { status: 'reset' };
   });
+}
+
+/** The account of a Google subject, made on its first sign-in. */
+function googleAccount(ctx: Context, subject: string, email: string, name: string): Account {
+  const existing = ctx.state.accounts.findByEmail(email);
+  if (existing) {
+    // An e-mail typed into the stand-in's picker proves nothing, so it never opens an account
+    // that was made with a password.
+    if (existing.googleSubject !== subject) {
+      throw badRequest(
+        'This e-mail belongs to an account with a password. Please sign in with it.',
+      );
+    }
+    return existing;
+  }
+  const account = ctx.state.accounts.createMember(
+    {
+      username: ctx.state.accounts.freeUsername(email.split('@')[0] ?? ''),
+      email: email.trim(),
+      name: name.trim() || null,
+      passwordHash: null,
+      birthday: null,
+      gender: null,
+    },
+    ctx.now(),
+  );
+  account.googleSubject = subject;
+  return account;
 }
 
 function resettable(ctx: Context, identifier: string): Account | undefined {

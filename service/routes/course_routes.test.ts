@@ -51,7 +51,9 @@ describe('course list and course map', () => {
       ['advanced', 'for_pro', true],
       ['beginner', 'for_all', false],
     ]);
-    expect(list.every((c) => !('chapters' in c) && typeof c.progress_pct === 'number')).toBe(true);
+    expect(
+      list.every((c) => !Object.hasOwn(c, 'chapters') && typeof c.progress_pct === 'number'),
+    ).toBe(true);
     const others = (await editor.get('courses')).body as Course[];
     expect(others.map((c) => c.course_id)).not.toContain(list[3]?.course_id);
     expect((await editor.get(`courses/${list[3]?.course_id}/full-map`)).status).toBe(404);

@@ -33,6 +33,8 @@ export type Account = {
   wordsLearnedBase: number;
   usernameChangedAt: number | null;
   nativeLanguage: string | null;
+  /** Set on accounts made by Google sign-in, which sign in only that way. */
+  googleSubject: string | null;
 };
 
 const PRO_TIERS = new Set(['subs_user', 'admin', 'pro', 'premium']);
@@ -84,6 +86,15 @@ export class Accounts {
 
   findByUsername(username: string): Account | undefined {
     return this.byUsername.get(username.trim().toLowerCase());
+  }
+
+  /** A free user name made from a wish, adding digits when it is taken. */
+  freeUsername(wish: string): string {
+    const base = (wish.toLowerCase().replace(/[^a-z0-9_.-]/g, '') || 'learner').slice(0, 20);
+    const padded = base.length < 4 ? `${base}_user` : base;
+    let name = padded;
+    for (let n = 2; this.findByUsername(name); n++) name = `${padded}${n}`;
+    return name;
   }
 
   /** Sign-in and reset accept the e-mail or the user name. */
@@ -170,5 +181,6 @@ export function blankAccount(id: string, kind: Account['kind'], now: number): Ac
     wordsLearnedBase: 0,
     usernameChangedAt: null,
     nativeLanguage: null,
+    googleSubject: null,
   };
 }
