@@ -17,10 +17,11 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/** False for no stored hash too, after the same work, so timing tells no accounts apart. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, hash] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const usable = scheme === 'scrypt' && !!salt && !!hash;
+  const actual = await derive(password, usable ? Buffer.from(salt, 'base64') : randomBytes(16));
+  const expected = usable ? Buffer.from(hash, 'base64') : Buffer.alloc(0);
+  return usable && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
