@@ -36,7 +36,13 @@ export class RecordingStore extends MemorySecureKeyStore {
 }
 
 export function authFixture(
-  options: { routes?: Routes; seed?: Record<string, string>; overrides?: Override[] } = {},
+  options: {
+    routes?: Routes;
+    seed?: Record<string, string>;
+    overrides?: Override[];
+    /** Keep the app's retry policy; by default nothing is run again by itself. */
+    appRetry?: boolean;
+  } = {},
 ) {
   const routes: Routes = { ...options.routes };
   const store = new RecordingStore(options.seed);
@@ -57,6 +63,7 @@ export function authFixture(
   });
   const google = new FakeGoogleSignIn();
   const container = new ProviderContainer({
+    ...(options.appRetry === true ? {} : { retry: null }),
     overrides: [
       secureKeyStoreProvider.overrideWithValue(store),
       apiClientProvider.overrideWithValue(api),
@@ -64,7 +71,6 @@ export function authFixture(
       googleSignInProvider.overrideWithValue(google),
       ...(options.overrides ?? []),
     ],
-    retry: null,
   });
   return {
     container,
