@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { WordRecord } from '../content/word_record.ts';
 import { accountOf, requireSelf } from '../auth_guard.ts';
 import type { Context } from '../context.ts';
 import { dayKey } from '../dates.ts';
@@ -91,7 +92,7 @@ export function progressRoutes(api: FastifyInstance, ctx: Context): void {
       requirePlayable(course, account);
       const body = bodyObject(req.body);
       const lessonId = body.lesson_id;
-      let words;
+      let words: WordRecord[];
       if (lessonId !== undefined && lessonId !== null) {
         if (typeof lessonId !== 'number' || !Number.isInteger(lessonId)) {
           throw badRequest('"lesson_id" must be a whole number.');
