@@ -1,20 +1,10 @@
-import type { Haptics } from './types.ts';
-
-export type Impact = 'light' | 'medium' | 'heavy';
+import type { HapticImpact, Haptics } from './types.ts';
 
 /** Records the impacts in order. */
 export class FakeHaptics implements Haptics {
-  readonly impacts: Impact[] = [];
+  readonly impacts: HapticImpact[] = [];
 
-  lightImpact(): void {
-    this.impacts.push('light');
-  }
-
-  mediumImpact(): void {
-    this.impacts.push('medium');
-  }
-
-  heavyImpact(): void {
-    this.impacts.push('heavy');
+  impact(kind: HapticImpact): void {
+    this.impacts.push(kind);
   }
 }

@@ -1,7 +1,7 @@
 import { provider } from '../providers/provider.ts';
+import { BrowserHaptics } from './browser_haptics.ts';
 import type { Haptics } from './types.ts';
-import { VibrationHaptics } from './vibration_haptics.ts';
 
-export const hapticsProvider = provider<Haptics>(() => new VibrationHaptics(), {
+export const hapticsProvider = provider<Haptics>(() => new BrowserHaptics(), {
   name: 'hapticsProvider',
 });

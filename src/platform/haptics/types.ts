@@ -1,6 +1,6 @@
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
 /** Short impacts in play; silently nothing where the device has no vibration. */
 export type Haptics = {
-  lightImpact(): void;
-  mediumImpact(): void;
-  heavyImpact(): void;
+  impact(kind: HapticImpact): void;
 };
