@@ -18,6 +18,8 @@ export function freshSettings(origin) {
     VITE_LEXORA_APP_KEY: randomKey(20),
     VITE_LEXORA_UNSCRAMBLE_KEY: randomKey(30),
     VITE_LEXORA_GOOGLE_CLIENT_ID: '',
+    // The stand-in cannot verify real Google tokens, so local builds use its own.
+    VITE_LEXORA_GOOGLE_MODE: 'stand-in',
   };
 }
 
