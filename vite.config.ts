@@ -1,10 +1,54 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const buildTime = new Date().toISOString().replace('T', ' ').slice(0, 19);
 
+/** The built page may load only its own files, the service and Google's sign-in. */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  const origin = (name: string): string => {
+    const raw = env[name];
+    if (!raw) throw new Error(`${name} is not set; the page's security policy needs it`);
+    return new URL(raw).origin;
+  };
+  return {
+    name: 'lexora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html) {
+      const own = [
+        ...new Set([origin('VITE_LEXORA_API_ORIGIN'), origin('VITE_LEXORA_WEB_ORIGIN')]),
+      ];
+      const gsi = 'https://accounts.google.com';
+      const policy = [
+        "default-src 'self'",
+        `script-src 'self' ${gsi}/gsi/client`,
+        `connect-src 'self' ${own.join(' ')} ${gsi}`,
+        // React's style props and Google's button set inline styles.
+        `style-src 'self' 'unsafe-inline' ${gsi}/gsi/style`,
+        "img-src 'self' data: https:",
+        `media-src 'self' https: ${own.join(' ')}`,
+        "font-src 'self'",
+        `frame-src ${gsi}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+      // Right after the charset, before any script or style the policy must cover.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no charset declaration');
+      return html.replace(
+        charset,
+        (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   define: {
     __LEXORA_BUILD_NUMBER__: JSON.stringify(process.env.LEXORA_BUILD_NUMBER ?? '1'),
     __LEXORA_BUILD_TIME__: JSON.stringify(process.env.LEXORA_BUILD_TIME ?? buildTime),
