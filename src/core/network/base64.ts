@@ -2,9 +2,20 @@
 // gives a binary string that still needs a copy into bytes.
 
 const _alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-// 64 marks a character outside the alphabet: any bit above the low six in the check is a fault.
-const _values = new Uint8Array(256).fill(64);
-for (let i = 0; i < _alphabet.length; i++) _values[_alphabet.charCodeAt(i)] = i;
+// One table per position in a group of four, each holding the six bits already shifted into
+// place, so a group is four lookups ORed together. A character outside the alphabet sets bit 24.
+const _bad = 1 << 24;
+const _t0 = new Int32Array(256).fill(_bad);
+const _t1 = new Int32Array(256).fill(_bad);
+const _t2 = new Int32Array(256).fill(_bad);
+const _t3 = new Int32Array(256).fill(_bad);
+for (let i = 0; i < _alphabet.length; i++) {
+  const c = _alphabet.charCodeAt(i);
+  _t0[c] = i << 18;
+  _t1[c] = i << 12;
+  _t2[c] = i << 6;
+  _t3[c] = i;
+}
 
 export class Base64Error extends Error {
   override name = 'Base64Error';
@@ -15,41 +26,35 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - pad);
   const full = text.length - (pad > 0 ? 4 : 0);
-  const v = _values;
-  let bad = 0;
+  let flags = 0;
+  // Codes above 255 would wrap into the tables; they are caught by the OR of all codes.
+  let codes = 0;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    // Codes above 255 wrap into the table; the `& ~255` term catches them.
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
     const c2 = text.charCodeAt(i + 2);
     const c3 = text.charCodeAt(i + 3);
-    const a = v[c0 & 255]!;
-    const b = v[c1 & 255]!;
-    const c = v[c2 & 255]!;
-    const d = v[c3 & 255]!;
-    bad |= a | b | c | d | ((c0 | c1 | c2 | c3) & ~255);
-    out[o++] = (a << 2) | (b >> 4);
-    out[o++] = ((b & 15) << 4) | (c >> 2);
-    out[o++] = ((c & 3) << 6) | d;
+    const n = _t0[c0 & 255]! | _t1[c1 & 255]! | _t2[c2 & 255]! | _t3[c3 & 255]!;
+    flags |= n;
+    codes |= c0 | c1 | c2 | c3;
+    // Stores keep the low eight bits.
+    out[o] = n >> 16;
+    out[o + 1] = n >> 8;
+    out[o + 2] = n;
+    o += 3;
   }
   if (pad > 0) {
-    const tail = text.slice(full, full + 4 - pad);
-    let n = 0;
-    for (let i = 0; i < tail.length; i++) {
-      const code = tail.charCodeAt(i);
-      const x = code > 255 ? 64 : v[code]!;
-      bad |= x;
-      n = (n << 6) | (x & 63);
-    }
-    if (pad === 2) {
-      out[o] = n >> 4;
-    } else {
-      out[o++] = n >> 10;
-      out[o] = (n >> 2) & 255;
-    }
+    const c0 = text.charCodeAt(full);
+    const c1 = text.charCodeAt(full + 1);
+    const c2 = pad === 1 ? text.charCodeAt(full + 2) : 65; // "A" stands in for the padding
+    const n = _t0[c0 & 255]! | _t1[c1 & 255]! | _t2[c2 & 255]!;
+    flags |= n;
+    codes |= c0 | c1 | c2;
+    out[o] = n >> 16;
+    if (pad === 1) out[o + 1] = n >> 8;
   }
-  if (bad & ~63) throw new Base64Error('Invalid base64 character');
+  if (flags & _bad || codes > 255) throw new Base64Error('Invalid base64 character');
   return out;
 }
 

@@ -9,9 +9,28 @@ export function scrambleKeyBytes(key: string): Uint8Array {
   return new TextEncoder().encode(key);
 }
 
+function _gcd(a: number, b: number): number {
+  return b === 0 ? a : _gcd(b, a % b);
+}
+
+// XORs four bytes at a time against the key repeated to a whole number of words.
 function _xor(bytes: Uint8Array, key: Uint8Array): void {
   const n = key.length;
-  for (let i = 0, k = 0; i < bytes.length; i++, k = k + 1 === n ? 0 : k + 1) {
+  if (n === 0) return;
+  let i = 0;
+  if (bytes.byteOffset % 4 === 0) {
+    const span = (n * 4) / _gcd(n, 4);
+    const repeated = new Uint8Array(span);
+    for (let j = 0; j < span; j++) repeated[j] = key[j % n]!;
+    const keyWords = new Uint32Array(repeated.buffer);
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    const m = keyWords.length;
+    for (let w = 0, k = 0; w < words.length; w++, k = k + 1 === m ? 0 : k + 1) {
+      words[w]! ^= keyWords[k]!;
+    }
+    i = words.length * 4;
+  }
+  for (let k = i % n; i < bytes.length; i++, k = k + 1 === n ? 0 : k + 1) {
     bytes[i]! ^= key[k]!;
   }
 }
