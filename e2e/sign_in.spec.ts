@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+const DEMO = { username: 'demo', password: 'lexora-demo-2024' };
+
+// Every address the app showed, in order, and any breach of the page's security policy.
+async function watchApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[]; __cspViolations: string[] };
+    w.__shown = [];
+    w.__cspViolations = [];
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (data, unused, url) => {
+      if (typeof url === 'string') w.__shown.push(url);
+      replace(data, unused, url);
+    };
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+
+const cspViolations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+
+async function atLogin(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText("Welcome back! Let's lexorize some words.")).toBeVisible();
+}
+
+async function signInAsDemo(page: Page, password = DEMO.password): Promise<void> {
+  await page.getByLabel('Email or Username').fill(`  ${DEMO.username} `);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+}
+
+test.beforeEach(async ({ page }) => {
+  await watchApp(page);
+});
+
+test('a fresh start shows the splash, then the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await atLogin(page);
+  const seen = await shown(page);
+  expect(seen[0]).toBe('/splash');
+  expect(seen.at(-1)).toBe('/login');
+  expect(await cspViolations(page)).toEqual([]);
+});
+
+test('a guest lands on the home tab', async ({ page }) => {
+  await page.goto('/');
+  await atLogin(page);
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});
+
+test('the demo account signs in with encrypted credentials only', async ({ page }) => {
+  const bodies: { url: string; body: string }[] = [];
+  page.on('request', (r: Request) => {
+    const body = r.postData();
+    if (body !== null) bodies.push({ url: r.url(), body });
+  });
+  await page.goto('/');
+  await atLogin(page);
+  const login = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+  await signInAsDemo(page);
+  const sent = (await login).postDataJSON() as Record<string, unknown>;
+  await expect(page).toHaveURL(/\/home$/);
+
+  expect(Object.keys(sent).sort()).toEqual(['encrypted_password', 'encrypted_username', 'key_id']);
+  for (const { body } of bodies) {
+    expect(body).not.toContain(DEMO.password);
+    expect(body).not.toMatch(/"(username|password|email)"/);
+  }
+  expect(await cspViolations(page)).toEqual([]);
+});
+
+test('a reload restores the sign-in through the splash', async ({ page }) => {
+  await page.goto('/');
+  await atLogin(page);
+  await signInAsDemo(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  const seen = await shown(page);
+  expect(seen[0]).toBe('/splash');
+  expect(seen).not.toContain('/login');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("a wrong password shows the service's sentence", async ({ page }) => {
+  await page.goto('/');
+  await atLogin(page);
+  await signInAsDemo(page, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText(
+    'The user name, e-mail or password is incorrect.',
+  );
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+});
+
+test('a signed-out user opening a course lands on the sign-in screen', async ({ page }) => {
+  await page.goto('/course/5');
+  await atLogin(page);
+  expect(await shown(page)).not.toContain('/course/5');
+});
+
+test('a theme change survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await atLogin(page);
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+  await page.getByRole('button', { name: 'Toggle Theme' }).click();
+  await expect(html).toHaveAttribute('data-theme', 'light');
+
+  await page.reload();
+  await atLogin(page);
+  await expect(html).toHaveAttribute('data-theme', 'light');
+});
