@@ -58,6 +58,16 @@ test('a guest lands on the home tab', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 
+test("Google sign-in through the stand-in's account picker lands on the home tab", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await atLogin(page);
+  page.once('dialog', (dialog) => void dialog.accept('ana.google@example.com'));
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('the demo account signs in with encrypted credentials only', async ({ page }) => {
   const bodies: { url: string; body: string }[] = [];
   page.on('request', (r: Request) => {
