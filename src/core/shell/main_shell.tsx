@@ -1,11 +1,156 @@
-import type { ReactElement } from 'react';
+import { mdiBookOpenPageVariant, mdiCog, mdiHome, mdiPodium, mdiTrendingUp } from '@mdi/js';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { hapticsProvider } from '../../platform/haptics/haptics_provider.ts';
+import {
+  useBackHandler,
+  useIsCurrent,
+  useIsMounted,
+  useNavigation,
+  useRoute,
+} from '../../platform/navigation/navigation_hooks.ts';
+import { useContainer } from '../../platform/providers/react.tsx';
+import { Icon } from '../../shared/widgets/icon.tsx';
+import {
+  removeCurrentSnackBar,
+  showSnackBar,
+  useSnackBarInset,
+} from '../../shared/widgets/snack_bar.tsx';
+import { updateProvider } from '../services/update/update_notifier.ts';
+import { themeVar } from '../theme/theme_vars.ts';
+import { UpdateBanner } from './update_banner.tsx';
+import './main_shell.css';
 
 export type MainShellProps = {
   /** The current tab's page. */
   readonly child: ReactElement;
 };
 
-/** The frame around the tab pages; for now it draws only the page, without the tab bar. */
+/** Height of the tab bar above the bottom inset; snack bars float above it. */
+export const kTabBarHeight = 64;
+
+/** A second back press within this time leaves the app. */
+const _exitWindowMs = 2000;
+
+const _tabs = [
+  { label: 'Learn', icon: mdiHome, route: '/home' },
+  { label: 'Dictionary', icon: mdiBookOpenPageVariant, route: '/dictionary' },
+  { label: 'Ranks', icon: mdiPodium, route: '/leaderboard' },
+  { label: 'Progress', icon: mdiTrendingUp, route: '/progress' },
+  { label: 'Settings', icon: mdiCog, route: '/settings' },
+] as const;
+
+/** The lit tab for a path; a path of no tab ("/profile") lights "Learn". */
+function _locationIndex(path: string): number {
+  const index = _tabs.findIndex((tab) => path.startsWith(tab.route));
+  return index < 0 ? 0 : index;
+}
+
+/** The frame around the tab pages: the page, the update banner and the tab bar. */
 export function MainShell({ child }: MainShellProps) {
-  return child;
+  const container = useContainer();
+  const navigation = useNavigation();
+  const { path } = useRoute();
+  const isCurrent = useIsCurrent();
+  const isMounted = useIsMounted();
+  const lastBackPress = useRef<number | null>(null);
+  const checked = useRef(false);
+  const lit = _locationIndex(path);
+
+  useSnackBarInset(isCurrent ? kTabBarHeight : 0);
+
+  // Once per shell view, after its first frame; the check never fails and is not awaited.
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    void container.read(updateProvider.notifier).checkForUpdate();
+  }, [container]);
+
+  useBackHandler(() => {
+    if (lit !== 0) {
+      navigation.go('/home');
+      return true;
+    }
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== null && now - last < _exitWindowMs) {
+      navigation.exit();
+      return true;
+    }
+    lastBackPress.current = now;
+    if (isMounted()) {
+      removeCurrentSnackBar();
+      showSnackBar({
+        content: 'Press back again to exit',
+        durationMs: _exitWindowMs,
+        background: themeVar.card,
+        margin: '0 16px 80px',
+      });
+    }
+    return true;
+  });
+
+  return (
+    <div className="lx-shell" style={{ background: themeVar.background }}>
+      <div className="lx-shell__body">
+        {child}
+        <UpdateBanner />
+      </div>
+      <nav
+        className="lx-shell__bar"
+        aria-label="Tabs"
+        style={{ background: themeVar.surface, borderTop: `1px solid ${themeVar.border}` }}
+      >
+        {_tabs.map((tab, i) => (
+          <_NavItem
+            key={tab.route}
+            icon={tab.icon}
+            label={tab.label}
+            isActive={i === lit}
+            activeColor={themeVar.primary}
+            inactiveColor={themeVar.textDimColor}
+            onTap={() => {
+              container.read(hapticsProvider).impact('medium');
+              navigation.go(tab.route);
+            }}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function _NavItem(props: {
+  icon: string;
+  label: string;
+  isActive: boolean;
+  activeColor: string;
+  inactiveColor: string;
+  onTap: () => void;
+}) {
+  const color = props.isActive ? props.activeColor : props.inactiveColor;
+  return (
+    <button
+      type="button"
+      className="lx-shell__tab"
+      aria-current={props.isActive ? 'page' : undefined}
+      onClick={props.onTap}
+      style={{
+        color,
+        background: props.isActive
+          ? `color-mix(in srgb, ${props.activeColor} 12%, transparent)`
+          : 'transparent',
+      }}
+    >
+      <Icon
+        path={props.icon}
+        size={24}
+        color={color}
+        className="lx-shell__tab-icon"
+        style={{ transform: props.isActive ? 'scale(1)' : 'scale(0.85)' }}
+      />
+      <span className="lx-shell__tab-label" style={{ fontWeight: props.isActive ? 700 : 500 }}>
+        {props.label}
+      </span>
+    </button>
+  );
 }
