@@ -1,0 +1,14 @@
+import { LessonSpinner } from './lesson_spinner.tsx';
+
+/** While the stage is being saved. */
+export function LessonCompletionView() {
+  return (
+    <div className="lx-lesson-complete">
+      <span className="lx-lesson-complete__emoji" aria-hidden="true">
+        🎉
+      </span>
+      <h2 className="lx-lesson-complete__title">Stage Complete!</h2>
+      <LessonSpinner size={28} label="Saving your progress" />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/** The header's bar; each new value is reached in 600 ms, the first one from 0. */
+export function LessonProgressBar({ value }: { value: number }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    // One frame at the old value first, so the transition has somewhere to start from.
+    const frame = requestAnimationFrame(() => setShown(value));
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  return (
+    <div
+      className="lx-lesson-progress"
+      role="progressbar"
+      aria-label="Stage progress"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <div className="lx-lesson-progress__fill" style={{ transform: `scaleX(${shown})` }} />
+    </div>
+  );
+}
