@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
+import { argbToCss, type Argb } from '../../core/theme/argb.ts';
+import { useProvider } from '../../platform/providers/react.tsx';
+import { InfiniteHeart } from './infinite_heart.tsx';
+import { showStatInfo } from './top_bar_overlays.tsx';
+import { statPillsOf } from './top_bar_stats_pills.ts';
+import './top_bar_stats.css';
+
+export type StatPillProps = {
+  /** Shown when there is no `icon`. */
+  emoji: string;
+  icon?: ReactNode;
+  /** Empty: no number. */
+  value: string;
+  color: Argb;
+  /** The repeating attention animation. */
+  pulse: boolean;
+  /** The number before the emoji instead of after it. */
+  valueFirst: boolean;
+  onTap: () => void;
+  /** Accessible name of the pill. */
+  label: string;
+};
+
+export function StatPill({
+  emoji,
+  icon,
+  value,
+  color,
+  pulse,
+  valueFirst,
+  onTap,
+  label,
+}: StatPillProps) {
+  const style = {
+    '--lx-pill-color': argbToCss(color),
+    '--lx-pill-fill': argbToCss(color, 0.08),
+    '--lx-pill-border': argbToCss(color, 0.3),
+    '--lx-pill-shadow': argbToCss(color, 0.05),
+    '--lx-pill-sweep': argbToCss(color, 0.3),
+  } as CSSProperties;
+  const picture = icon ?? (
+    <span className="lx-stat-pill__emoji" aria-hidden="true">
+      {emoji}
+    </span>
+  );
+  const number =
+    value === '' ? null : (
+      <span className="lx-stat-pill__value" aria-hidden="true">
+        {value}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className={pulse ? 'lx-stat-pill lx-stat-pill--pulse' : 'lx-stat-pill'}
+      style={style}
+      aria-label={label}
+      data-pulse={pulse || undefined}
+      onClick={onTap}
+    >
+      {valueFirst ? (
+        <>
+          {number}
+          {picture}
+        </>
+      ) : (
+        <>
+          {picture}
+          {number}
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The five stat pills of the signed-in user; each opens its info card. */
+export function TopBarStats() {
+  const user = useProvider(currentUserProvider);
+  return (
+    <div className="lx-top-bar-stats" role="group" aria-label="Your stats">
+      {statPillsOf(user).map((pill) => (
+        <StatPill
+          key={pill.type}
+          emoji={pill.emoji}
+          icon={pill.infiniteHeart ? <InfiniteHeart size={16} /> : undefined}
+          value={pill.value}
+          color={pill.color}
+          pulse={pill.pulse}
+          valueFirst={pill.valueFirst}
+          label={pill.label}
+          onTap={() => showStatInfo(pill.type)}
+        />
+      ))}
+    </div>
+  );
+}
