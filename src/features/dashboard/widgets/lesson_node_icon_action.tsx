@@ -1,0 +1,52 @@
+import { useState, type CSSProperties } from 'react';
+import { Icon } from '../../../shared/widgets/icon.tsx';
+import { logTap } from './tap_log.ts';
+import './lesson_node_icon_action.css';
+
+/** The tap log's name of an icon button: "Chapter Practice" gives "icon_chapter_practice". */
+export function iconActionButtonName(label: string): string {
+  return `icon_${label.replaceAll(' ', '_').toLowerCase()}`;
+}
+
+/**
+ * A small labelled icon button of the course map. Every press is logged when the pointer goes
+ * down, also when the tap itself then does nothing.
+ */
+export function IconAction({
+  icon,
+  color,
+  label,
+  onTap,
+}: {
+  /** An @mdi/js path. */
+  icon: string;
+  /** Any CSS colour. */
+  color: string;
+  /** Tooltip and accessible name. */
+  label: string;
+  onTap: () => void;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      className="lx-icon-action"
+      data-pressed={pressed || undefined}
+      style={{ '--lx-ia-color': color } as CSSProperties}
+      title={label}
+      aria-label={label}
+      onPointerDown={(e) => {
+        logTap('pointer_down', iconActionButtonName(label), {
+          position: { x: e.clientX, y: e.clientY },
+        });
+        setPressed(true);
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      <Icon path={icon} size={20} color={color} />
+    </button>
+  );
+}
