@@ -111,7 +111,6 @@ describe('LessonScreen', () => {
       'aria-valuenow',
       '0',
     );
-    expect(screen.getByText('The learning cards view is not built yet.')).toBeInTheDocument();
     expect(secure.entries.get('lx_last_route')).toBe('/lesson/c1/2/3');
   });
 

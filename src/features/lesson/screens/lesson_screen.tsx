@@ -22,18 +22,15 @@ export function LessonScreen(props: LessonScreenProps) {
   const lesson = useLessonController(props);
   // The page never closes by itself: back leaves the completion at once and asks elsewhere.
   useBackHandler(() => (lesson === null ? true : lesson.backPressed()));
-  return (
-    <div className="lx-lesson">
-      {lesson === null ? (
-        <main className="lx-lesson__main" data-phase="loading">
-          <div className="lx-lesson__center">
-            <LessonSpinner />
-          </div>
-        </main>
-      ) : (
-        <LessonFrame lesson={lesson} />
-      )}
-    </div>
+  return lesson === null ? (
+    <main className="lx-lesson" data-phase="loading">
+      <h1 className="lx-lesson__title">Lesson</h1>
+      <div className="lx-lesson__content lx-lesson__center">
+        <LessonSpinner />
+      </div>
+    </main>
+  ) : (
+    <LessonFrame lesson={lesson} />
   );
 }
 
@@ -76,16 +73,16 @@ function LessonFrame({ lesson }: { lesson: LessonController }) {
     );
   }
 
+  // From the bottom up: the toast, the phase, the XP pop-up, the sticky CONTINUE bar.
   return (
-    <>
+    <main className="lx-lesson" data-phase={game.phase}>
+      <h1 className="lx-lesson__title">Lesson</h1>
       {view.difficultyToast !== undefined ? <DifficultyToast text={view.difficultyToast} /> : null}
-      <main className="lx-lesson__main" data-phase={game.phase}>
-        {main}
-      </main>
+      <div className="lx-lesson__content">{main}</div>
       {view.showXpPopup ? <XpPopup /> : null}
       {game.phase === 'mcq' && game.showingFeedback && view.feedbackScrolled ? (
         <StickyContinueBar lesson={lesson} game={game} />
       ) : null}
-    </>
+    </main>
   );
 }
