@@ -132,7 +132,7 @@ describe('DefinitionCard', () => {
     const { user } = await renderCard(json, { translation });
     expect(screen.getByText('correr')).toBeInTheDocument();
     expect(section('Definition').getByText('moverse rápido')).toBeInTheDocument();
-    expect(section('Definition').getAllByRole('listitem')[1]).toHaveTextContent(/^2\. to manage$/);
+    expect(section('Definition').getAllByRole('listitem')[1]).toHaveTextContent(/^2\.to manage$/);
     await user.click(screen.getByRole('button', { name: 'Show difficulty tiers' }));
     const easy = within(screen.getByRole('group', { name: 'Easy' }));
     expect(easy.getAllByRole('listitem').map((li) => li.textContent)).toEqual([

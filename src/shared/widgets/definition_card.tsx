@@ -367,7 +367,7 @@ function DefinitionBlock(props: {
           <li key={i} className="lx-defcard__definition-entry">
             <div className="lx-defcard__definition-row">
               <span className="lx-defcard__definition-number" aria-hidden="true">
-                {i + 1}.{' '}
+                {i + 1}.
               </span>
               <span className="lx-defcard__definition-text">{text}</span>
             </div>
