@@ -54,7 +54,7 @@ export class CanvasConfetti implements Confetti {
         spread: 40,
         particleCount: e.particlesPerEmission,
         startVelocity: force * 2,
-        gravity: e.gravity * 3,
+        gravity: e.gravity * 10,
         decay: 0.95,
         scalar: 2 + random(),
         colors: [...e.colors],
