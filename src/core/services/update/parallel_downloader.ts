@@ -11,6 +11,47 @@ import {
 
 export const kDownloadParts = 3;
 
+// Network chunks are small; one file write per chunk costs more than the transfer itself.
+const _writeBatchBytes = 1 << 20;
+
+/** Gathers chunks into writes of about 1 MiB, so a part is never held whole in memory. */
+class _BatchedWriter {
+  private _chunks: Uint8Array[] = [];
+  private _size = 0;
+
+  constructor(private readonly _writer: FileWriter) {}
+
+  async write(chunk: Uint8Array): Promise<void> {
+    this._chunks.push(chunk);
+    this._size += chunk.byteLength;
+    if (this._size >= _writeBatchBytes) await this._flush();
+  }
+
+  async close(): Promise<void> {
+    await this._flush();
+    await this._writer.close();
+  }
+
+  async abort(): Promise<void> {
+    this._chunks = [];
+    this._size = 0;
+    await this._writer.abort();
+  }
+
+  private async _flush(): Promise<void> {
+    if (this._size === 0) return;
+    const batch = new Uint8Array(this._size);
+    let at = 0;
+    for (const chunk of this._chunks) {
+      batch.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    this._chunks = [];
+    this._size = 0;
+    await this._writer.write(batch);
+  }
+}
+
 /** The bytes that arrived are not the package: wrong status, range or length. */
 export class DownloadIntegrityError extends Error {
   override name = 'DownloadIntegrityError';
@@ -188,7 +229,7 @@ export class ParallelDownloader {
           ` for bytes ${from}-${range.end}`,
       );
     }
-    const writer = await this._folder.openWriter(path, { append: true });
+    const writer = new _BatchedWriter(await this._folder.openWriter(path, { append: true }));
     counters[index] = held;
     try {
       for await (const chunk of response.body) {
@@ -196,7 +237,7 @@ export class ParallelDownloader {
         if (counters[index]! + chunk.byteLength > length) {
           throw new DownloadIntegrityError(`Part ${index} is longer than its ${length} bytes`);
         }
-        await writer.write(chunk as Uint8Array<ArrayBuffer>);
+        await writer.write(chunk);
         counters[index]! += chunk.byteLength;
         progress();
       }
@@ -250,7 +291,7 @@ export class ParallelDownloader {
 
   private async _inOnePiece(headTotal: number): Promise<void> {
     const token = this._token();
-    let writer: FileWriter | undefined;
+    let writer: _BatchedWriter | undefined;
     try {
       const response = (await this._http.getStream(this.url, { signal: token.signal })) as _Chunks;
       if (response.status !== 200) {
@@ -265,7 +306,7 @@ export class ParallelDownloader {
         );
       }
       const expected = headTotal > 0 ? headTotal : announced;
-      writer = await this._folder.openWriter(this.savePath);
+      writer = new _BatchedWriter(await this._folder.openWriter(this.savePath));
       let received = 0;
       for await (const chunk of response.body) {
         if (this._isPaused) break;
@@ -273,7 +314,7 @@ export class ParallelDownloader {
         if (expected > 0 && received > expected) {
           throw new DownloadIntegrityError(`The package is longer than its ${expected} bytes`);
         }
-        await writer.write(chunk as Uint8Array<ArrayBuffer>);
+        await writer.write(chunk);
         if (expected > 0) this.onProgress(received / expected);
       }
       if (this._isPaused) {
@@ -296,7 +337,7 @@ export class ParallelDownloader {
     }
   }
 
-  private async _dropOnePiece(writer: FileWriter | undefined): Promise<void> {
+  private async _dropOnePiece(writer: _BatchedWriter | undefined): Promise<void> {
     await writer?.abort().catch(() => undefined);
     await this._deleteQuietly(this.savePath);
   }
