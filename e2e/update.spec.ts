@@ -1,0 +1,127 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+
+// A second stand-in whose version document names a newer build than the app's. The page asks
+// the test run's own stand-in; its version document is answered from the newer one, so the
+// other browser tests keep seeing no update.
+
+let newer: { origin: string; process: ChildProcess } | undefined;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startNewerStandIn(): Promise<{ origin: string; process: ChildProcess }> {
+  const port = await freePort();
+  // One process (no npx in between), so ending it ends the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+    env: {
+      ...process.env,
+      LEXORA_PORT: String(port),
+      LEXORA_SPEECH: '0',
+      LEXORA_VERSION_BUILD_NUMBER: '1000',
+      LEXORA_VERSION_LAST_UPDATED: '2026-06-13 10:06:14',
+      LEXORA_VERSION_NOTES: 'A newer build for the update test.',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (data: Buffer) => {
+      out += data.toString();
+      if (out.includes('Lexora is running at')) resolve();
+    });
+    child.stderr!.on('data', (data: Buffer) => (out += data.toString()));
+    child.on('exit', (code) => reject(new Error(`The stand-in ended (${code}): ${out}`)));
+  });
+  return { origin: `http://127.0.0.1:${port}`, process: child };
+}
+
+test.beforeAll(async () => {
+  newer = await startNewerStandIn();
+});
+
+test.afterAll(() => {
+  newer?.process.kill();
+});
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+/** Names and SHA-256 of the files in the private file system's "downloads" folder. */
+function downloadsFolder(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('downloads');
+    const out: Record<string, string> = {};
+    for await (const [name, handle] of dir.entries()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      out[name] = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  });
+}
+
+async function handedOver(download: Download): Promise<{ name: string; hash: string }> {
+  const path = await download.path();
+  return { name: download.suggestedFilename(), hash: sha256(await readFile(path)) };
+}
+
+test('a newer build is announced, downloaded whole in parts and handed to the user', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/system/version', async (route) => {
+    const response = await route.fetch({ url: `${newer!.origin}/system/version` });
+    await route.fulfill({ response });
+  });
+  const ranges: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/download/apk'))
+      ranges.push(`${r.method()} ${r.headers()['range'] ?? ''}`);
+  });
+  const standInPackage = await request.get('/download/apk');
+  expect(standInPackage.ok()).toBe(true);
+  const expectedHash = sha256(await standInPackage.body());
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const banner = page.getByRole('region', { name: 'Update' });
+  await expect(banner).toContainText('A new version of Lexora is available!');
+  const axe = await new AxeBuilder({ page })
+    .include('.lx-update-banner')
+    .include('.lx-shell__bar')
+    .analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  // A finished download goes to the installer by itself.
+  const automatic = page.waitForEvent('download');
+  await banner.getByRole('button', { name: 'DOWNLOAD' }).click();
+  await expect(banner).toContainText('Download Completed!');
+  await expect(banner).toContainText('Ready to install the latest build.');
+  const first = await handedOver(await automatic);
+  expect(first.name).toMatch(/^lexora_update_\d{8}_\d{6}\.apk$/);
+  expect(first.hash).toBe(expectedHash);
+  expect(ranges.filter((r) => r.startsWith('GET bytes='))).toHaveLength(3);
+
+  // Only the package is left, and it holds the stand-in's bytes.
+  expect(await downloadsFolder(page)).toEqual({ [first.name]: expectedHash });
+
+  const again = page.waitForEvent('download');
+  await banner.getByRole('button', { name: 'INSTALL' }).click();
+  expect(await handedOver(await again)).toEqual(first);
+});
