@@ -540,13 +540,14 @@ function McqTier(props: {
               style={{ background: _css(color, 0.1), borderColor: _css(color, 0.3) }}
             >
               <span className="lx-defcard__option-row">
-                <span className="lx-defcard__option-label" style={{ color: _css(color, 0.9) }}>
+                {/* Full strength: at 90 % the deep teal falls below a readable contrast. */}
+                <span className="lx-defcard__option-label" style={{ color: _css(color) }}>
                   {label}
                 </span>
                 {share !== undefined ? (
                   <span
                     className="lx-defcard__option-share"
-                    style={{ color: _css(color), background: _css(color, 0.2) }}
+                    style={{ background: _css(color, 0.2) }}
                   >
                     {share}%
                   </span>
