@@ -1,6 +1,7 @@
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
 import { completeAudioAddress } from '../../../platform/audio/audio_address.ts';
+import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import { isJsonObject, jsonTypeName, JsonTypeError } from '../../../shared/models/json_reader.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { dealMatchBoard } from '../models/practice_match.ts';
@@ -92,8 +93,9 @@ export class PracticeController {
     return this._snapshot.run;
   }
 
-  get isLessonPractice(): boolean {
-    return this.route.lessonId !== undefined;
+  /** The screen's player, also handed to the word's card. */
+  get audioPlayer(): AudioPlayer {
+    return this._ports.audio;
   }
 
   /** The load in progress, for tests and the screen; resolves when it has settled. */

@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen.tsx';
+import { useBackHandler } from '../../../platform/navigation/navigation_hooks.ts';
+import { PracticeView } from '../widgets/practice_view.tsx';
+import { usePracticeController } from './use_practice_controller.ts';
 
 export type PracticeScreenProps = {
   readonly courseId: string;
@@ -7,6 +9,10 @@ export type PracticeScreenProps = {
   readonly lessonId?: string;
 };
 
-export function PracticeScreen(_props: PracticeScreenProps) {
-  return <PlaceholderScreen title="Practice" />;
+/** A practice run of a chapter, or of one lesson. */
+export function PracticeScreen({ courseId, chapterId, lessonId }: PracticeScreenProps) {
+  const controller = usePracticeController({ courseId, chapterId, lessonId });
+  // The run decides about every back press; it never lets the page pop by itself.
+  useBackHandler(() => controller?.backPressed() ?? true);
+  return <PracticeView controller={controller} />;
 }
