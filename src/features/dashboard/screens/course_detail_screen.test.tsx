@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
-import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { kProPracticeText } from '../widgets/chapter_section.tsx';
 import { CourseDetailScreen } from './course_detail_screen.tsx';
 import { courseJson, type ChapterSpec } from './course_detail_screen_fixture.ts';
-import { renderOnMap, type MapHarness } from './course_detail_screen_harness.tsx';
-
-type Service = {
-  course: Record<string, unknown>;
-  /** "METHOD path" to a status. */
-  fail: Map<string, number>;
-};
+import {
+  FakeCourseService,
+  renderOnMap,
+  type MapHarness,
+} from './course_detail_screen_harness.tsx';
 
 let h: MapHarness | null = null;
-let service: Service;
+let service: FakeCourseService;
 // jsdom lays nothing out and has no scrolling of elements.
 const scrollTo = vi.fn();
 
@@ -23,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   scrollTo.mockReset();
   Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
-  service = { course: courseJson([{ stages: [0] }]), fail: new Map() };
+  service = new FakeCourseService();
 });
 afterEach(() => {
   h?.dispose();
@@ -37,14 +34,7 @@ const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 async function openMap(chapters: readonly ChapterSpec[], extra: Record<string, unknown> = {}) {
   service.course = courseJson(chapters, extra);
   h = await renderOnMap((id) => <CourseDetailScreen courseId={id} />, {
-    handler: (req) => {
-      const path = new URL(req.url).pathname.replace('/api/v1/', '');
-      const status = service.fail.get(`${req.method} ${path}`);
-      if (status !== undefined) return jsonResponse({}, status);
-      if (req.method === 'GET' && path === 'courses/c1/full-map')
-        return jsonResponse(service.course);
-      return jsonResponse({});
-    },
+    handler: service.handler,
   });
   await settle(200);
   return h;

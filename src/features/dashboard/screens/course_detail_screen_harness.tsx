@@ -60,3 +60,25 @@ export async function renderOnMap(
     },
   };
 }
+
+/** The stand-in's course map and failures, changed by the test as it goes. */
+export class FakeCourseService {
+  course: Record<string, unknown> = {};
+  /** "METHOD path" to the status it fails with. */
+  readonly fail = new Map<string, number>();
+  /** "METHOD path" of requests answered only after a second. */
+  readonly slow = new Set<string>();
+
+  readonly handler: FakeHandler = async (req) => {
+    const path = new URL(req.url).pathname.replace('/api/v1/', '');
+    const key = `${req.method} ${path}`;
+    if (this.slow.has(key)) await new Promise((resolve) => setTimeout(resolve, 1000));
+    const status = this.fail.get(key);
+    if (status !== undefined) return jsonResponse({}, status);
+    if (req.method === 'GET' && /^courses\/[^/]+\/full-map$/.test(path)) {
+      return jsonResponse(this.course);
+    }
+    if (req.method === 'GET' && path === 'courses') return jsonResponse([this.course]);
+    return jsonResponse({});
+  };
+}
