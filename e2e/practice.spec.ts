@@ -1,0 +1,174 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
+
+// The stand-in's first lesson: course "1", its first chapter (11) and that chapter's first lesson.
+const kPracticeRoute = '/practice/1/11/111';
+
+// Entrances fade from transparent; contrast is judged on the settled screen.
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .every((a) => a.playState === 'finished'),
+  );
+}
+
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map((v) => ({
+    id: v.id,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
+}
+
+/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
+function decoded(text: string): unknown {
+  const body = JSON.parse(text) as unknown;
+  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
+  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
+  const bytes = Buffer.from(String(body.enc), 'base64');
+  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
+  return JSON.parse(bytes.toString('utf8')) as unknown;
+}
+
+type WordJson = Record<string, unknown> & { word: string };
+
+/** Every text a word's match definition can be drawn from. */
+function definitionTexts(word: WordJson): Set<string> {
+  const texts = new Set<string>([word.word]);
+  for (const [key, value] of Object.entries(word)) {
+    if (!key.endsWith('_options') && !key.endsWith('_options_flat') && key !== 'short_def') {
+      continue;
+    }
+    for (const item of Array.isArray(value) ? value : [value]) {
+      const text =
+        typeof item === 'object' && item !== null ? (item as { option?: unknown }).option : item;
+      if (typeof text === 'string') texts.add(text);
+    }
+  }
+  return texts;
+}
+
+/** Answers every question, right or wrong, until the match grid shows. */
+async function playQuiz(practice: Locator): Promise<void> {
+  // The right answers the banner has named so far, per word.
+  const known = new Map<string, Set<string>>();
+  const options = practice.getByRole('group', { name: 'Answer options' });
+  const grid = practice.getByRole('heading', { name: 'MATCH THE PAIRS' });
+  for (let asked = 0; asked < 300; asked++) {
+    await expect(options.or(grid)).toBeVisible();
+    if (await grid.isVisible()) return;
+    const word = (await practice.getByRole('heading', { level: 1 }).textContent()) ?? '';
+    const texts = await options.locator('.lx-practice-option__text').allTextContents();
+    const pick = Math.max(
+      0,
+      texts.findIndex((t) => known.get(word)?.has(t)),
+    );
+    await options.getByRole('button').nth(pick).click();
+    const shown = practice.getByText(/^Correct Answer: /);
+    await expect(practice.getByRole('button', { name: 'CONTINUE' }).first()).toBeVisible();
+    if (await shown.isVisible()) {
+      const right = ((await shown.textContent()) ?? '').replace('Correct Answer: ', '');
+      known.set(word, new Set([...(known.get(word) ?? []), right]));
+    }
+    await practice.getByRole('button', { name: 'CONTINUE' }).first().click();
+  }
+  throw new Error('the quiz never ended');
+}
+
+/** Pairs every word chip with a definition chip drawn from that word's texts. */
+async function playMatch(practice: Locator, words: readonly WordJson[]): Promise<void> {
+  const candidates = new Map<string, Set<string>>();
+  for (const w of words) {
+    candidates.set(w.word, new Set([...(candidates.get(w.word) ?? []), ...definitionTexts(w)]));
+  }
+  const open = (column: 1 | 2) =>
+    practice.locator(`.lx-practice-match__row > button:nth-child(${column}):not([disabled])`);
+  const tried = new Set<string>();
+  for (let tries = 0; tries < 200; tries++) {
+    if ((await open(1).count()) === 0) return;
+    const left = open(1).first();
+    const word = (await left.textContent()) ?? '';
+    const rights = await open(2).allTextContents();
+    const fits = (t: string) =>
+      !tried.has(`${word}|${t}`) && (candidates.get(word)?.has(t) || t.endsWith(` (${word})`));
+    const index = Math.max(0, rights.findIndex(fits));
+    tried.add(`${word}|${rights[index]}`);
+    await left.click();
+    await open(2).nth(index).click();
+    // A wrong pair is red and blocked for 500 ms.
+    await expect(practice.locator('.lx-match-chip--wrong')).toHaveCount(0);
+  }
+  throw new Error('the match game never ended');
+}
+
+test('a guest practises the first lesson from its node to the reward dialog, counted once', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  let authorization = '';
+  let summaries = 0;
+  page.on('request', (r) => {
+    const auth = r.headers()['authorization'];
+    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) authorization = auth;
+    if (r.url().endsWith('/practice/complete')) summaries++;
+  });
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: /^Everyday Essentials/ }).click();
+  await expect(page).toHaveURL(/\/course\/1$/);
+
+  const started = page.waitForResponse((r: Response) => r.url().endsWith('/practice/start'));
+  const node = page
+    .locator('.lx-lesson-node')
+    .filter({ has: page.getByRole('button', { name: /^Moods:/ }) });
+  await node.getByRole('button', { name: 'Practice', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${kPracticeRoute}$`));
+  const start = decoded(await (await started).text()) as { words: WordJson[] };
+  expect(start.words.length).toBeGreaterThan(1);
+
+  const practice = page.getByRole('main').filter({ has: page.getByText('🎯 PRACTICE') });
+  await expect(practice.getByRole('group', { name: 'Answer options' })).toBeVisible();
+  await expect(practice.getByText(`0 / ${start.words.length}`)).toBeVisible();
+  await settled(page);
+  expect(await violations(page)).toEqual([]);
+
+  await playQuiz(practice);
+  await expect(practice.getByText(`${start.words.length} / ${start.words.length}`)).toBeVisible();
+  await settled(page);
+  expect(await violations(page)).toEqual([]);
+
+  await playMatch(practice, start.words);
+  const reward = page.getByRole('dialog', { name: 'Lesson Practice' });
+  // The dialog's frame has no box of its own: its slides fill the screen.
+  await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await expect(page.getByText('Practice Complete!')).toBeAttached();
+
+  // Every slide's CONTINUE, then the dialog and the run close onto the course map.
+  for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
+    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
+    await next?.click();
+    await next?.waitForElementState('hidden');
+  }
+  await expect(reward).toHaveCount(0);
+  await expect(page).toHaveURL(/\/course\/1$/);
+  expect(summaries).toBe(1);
+
+  // The stand-in recorded each word of the run exactly once.
+  const answer = await page.request.get('/api/v1/users/me/word-progress', {
+    headers: {
+      Authorization: authorization,
+      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+      Accept: 'application/json',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  const progress = decoded(await answer.text()) as { words: { word: string; net_score: number }[] };
+  const practised = new Set(start.words.map((w) => w.word.toLowerCase()));
+  expect(new Set(progress.words.map((w) => w.word.toLowerCase()))).toEqual(practised);
+  for (const w of progress.words) expect(Math.abs(w.net_score)).toBe(1);
+});
