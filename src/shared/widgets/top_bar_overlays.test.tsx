@@ -98,6 +98,13 @@ describe('stat info cards', () => {
       null,
     ],
     [
+      '5 hearts',
+      'heart',
+      { hearts: 5 },
+      ['5 / 5 Hearts', 'Wrong answers cost hearts. Practice to refill!'],
+      null,
+    ],
+    [
       '3 hearts',
       'heart',
       { hearts: 3 },
@@ -144,6 +151,7 @@ describe('stat info cards', () => {
   });
 
   it.each([
+    [5, 5],
     [3, 3],
     [0, 0],
     [7, 5],

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { argbToCss } from '../../../core/theme/argb.ts';
+import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider.ts';
@@ -20,6 +22,7 @@ import {
   continueCourse,
   groupCoursesByLevel,
   homeBodyOf,
+  kHomeTeal,
   resumeKindOf,
 } from '../widgets/home_course_rules.ts';
 import { HomeErrorState } from '../widgets/home_error_state.tsx';
@@ -39,8 +42,7 @@ const _enter = (i: number): CSSProperties =>
     '--lx-enter-delay': `${Math.min(_lastDelayMs, _firstDelayMs + i * _stepMs)}ms`,
   }) as CSSProperties;
 
-export const courseLocation = (courseId: string): string =>
-  `/course/${encodeURIComponent(courseId)}`;
+const _courseLocation = (courseId: string): string => `/course/${encodeURIComponent(courseId)}`;
 
 /** Not awaited: the home tab goes on whether or not the store took it. */
 function _forgetResumeRoute(container: ProviderContainer): void {
@@ -112,7 +114,7 @@ export function HomeScreen() {
   const openCourse = (course: CourseModel) => {
     container.read(hapticsProvider).impact('light');
     container.invalidate(courseDetailProvider(course.id));
-    void navigation.push(courseLocation(course.id));
+    void navigation.push(_courseLocation(course.id));
   };
 
   const body = homeBodyOf(courses);
@@ -137,7 +139,7 @@ export function HomeScreen() {
           <HomeContinueCard
             course={next}
             style={_enter(step++)}
-            onTap={() => void navigation.push(courseLocation(next.id))}
+            onTap={() => void navigation.push(_courseLocation(next.id))}
           />
         )}
         {groupCoursesByLevel(body.courses).map((group) => (
@@ -159,7 +161,7 @@ export function HomeScreen() {
 
   return (
     <main className="lx-home">
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} color={argbToCss(kHomeTeal)} background={themeVar.card}>
         <header className="lx-home__header">
           <RefreshButton label="Refresh courses" />
           <TopBarStats />
