@@ -172,3 +172,37 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   expect(new Set(progress.words.map((w) => w.word.toLowerCase()))).toEqual(practised);
   for (const w of progress.words) expect(Math.abs(w.net_score)).toBe(1);
 });
+
+test('a chapter practice starts without a lesson, and leaving it after asking sends nothing', async ({
+  page,
+}) => {
+  let summaries = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/practice/complete')) summaries++;
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.getByRole('button', { name: /^Everyday Essentials/ }).click();
+  await expect(page).toHaveURL(/\/course\/1$/);
+
+  const started = page.waitForRequest((r) => r.url().endsWith('/practice/start'));
+  await page.getByRole('button', { name: 'Chapter Practice' }).first().click();
+  await expect(page).toHaveURL(/\/practice\/1\/11$/);
+  expect((await started).postDataJSON()).toEqual({ mode: 'combination' });
+
+  const practice = page.getByRole('main').filter({ has: page.getByText('🎯 PRACTICE') });
+  await expect(practice.getByRole('group', { name: 'Answer options' })).toBeVisible();
+  await practice.getByRole('button', { name: 'Leave practice' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Leave Practice?' });
+  await expect(dialog.getByText('Your progress will be lost.')).toBeVisible();
+  await settled(page);
+  expect(await violations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Stay' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The system back asks the same question.
+  await page.goBack();
+  await dialog.getByRole('button', { name: 'Leave' }).click();
+  await expect(page).toHaveURL(/\/course\/1$/);
+  expect(summaries).toBe(0);
+});
