@@ -31,10 +31,15 @@ afterEach(() => {
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function openMap(chapters: readonly ChapterSpec[], extra: Record<string, unknown> = {}) {
+async function openMap(
+  chapters: readonly ChapterSpec[],
+  extra: Record<string, unknown> = {},
+  alone = false,
+) {
   service.course = courseJson(chapters, extra);
   h = await renderOnMap((id) => <CourseDetailScreen courseId={id} />, {
     handler: service.handler,
+    alone,
   });
   await settle(200);
   return h;
@@ -130,6 +135,17 @@ describe('CourseDetailScreen', () => {
     expect(scrollTo).toHaveBeenCalledExactlyOnceWith({ top: 900 - 112 - 70, behavior: 'instant' });
     await serviceNow([{ complete: true }, { complete: true }, { complete: true }, { stages: [2] }]);
     expect(scrollTo).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['over the home tab', false],
+    ['as the only page', true],
+  ])('the back arrow, %s, leads home', async (_n, alone) => {
+    const { nav } = await openMap([{ stages: [0] }], {}, alone);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(200);
+    expect(nav.current.state.location).toBe('/home');
+    expect(nav.getSnapshot().entries).toHaveLength(1);
   });
 
   it('keeps a folded chapter folded, and folds one that becomes complete', async () => {

@@ -20,10 +20,16 @@ export type MapHarness = TestApp & {
   dispose(): void;
 };
 
-/** Renders `view` as the page "/course/<id>"; other routes draw the not-found page. */
+/**
+ * Renders `view` as the page "/course/c1" pushed over "/home" (or `alone`, as the splash leaves
+ * it); other routes draw the not-found page.
+ */
 export async function renderOnMap(
   view: (courseId: string) => ReactElement,
-  { handler = () => jsonResponse({}) }: { handler?: FakeHandler } = {},
+  {
+    handler = () => jsonResponse({}),
+    alone = false,
+  }: { handler?: FakeHandler; alone?: boolean } = {},
 ): Promise<MapHarness> {
   const api = makeApi(handler);
   const confetti = new FakeConfetti();
@@ -37,9 +43,9 @@ export async function renderOnMap(
       { pattern: '/course/:courseId', build: (s) => view(s.params['courseId'] ?? '') },
     ],
     history: app.history,
-    initialLocation: '/home',
+    initialLocation: alone ? '/course/c1' : '/home',
   });
-  void nav.push('/course/c1');
+  if (!alone) void nav.push('/course/c1');
   render(
     <StrictMode>
       <ProviderScope container={app.container}>
