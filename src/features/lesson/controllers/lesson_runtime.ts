@@ -1,11 +1,14 @@
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import type { LessonViewChanges, LessonViewState } from '../models/lesson_view_state.ts';
+import type { LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonPorts, LessonRoute } from './lesson_ports.ts';
 
 /** What the phases work with: the state of the visit, its ports and the stage flow. */
 export type LessonRuntime = {
   readonly route: LessonRoute;
   readonly ports: LessonPorts;
+  /** The phases' operations, for a phase that hands over to another. */
+  readonly phases: LessonPhaseOps;
   /** Always the latest record: a step that follows an update reads what it wrote. */
   readonly game: LessonGameState;
   readonly view: LessonViewState;
