@@ -19,6 +19,8 @@ export type LessonDialogs = {
   confirmExit(): Promise<boolean>;
   /** "Change Mode?" with the given text: true to change; a dismissal counts as no. */
   confirmModeChange(message: string): Promise<boolean>;
+  /** "💔 Out of Hearts": settles once "QUIT LESSON" is pressed; nothing else closes it. */
+  outOfHearts(): Promise<void>;
 };
 
 export type LessonNavigation = {
