@@ -1,5 +1,6 @@
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import type { LessonDialogs } from '../controllers/lesson_ports.ts';
+import { showOutOfHeartsDialog } from './out_of_hearts_dialog.tsx';
 import './lesson_dialogs.css';
 
 function _ask(options: {
@@ -49,4 +50,5 @@ export const lessonDialogs: LessonDialogs = {
     }),
   confirmModeChange: (message) =>
     _ask({ title: 'Change Mode?', text: message, no: 'CANCEL', yes: 'CONFIRM', tone: 'confirm' }),
+  outOfHearts: showOutOfHeartsDialog,
 };
