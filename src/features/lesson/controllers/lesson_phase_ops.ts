@@ -1,4 +1,13 @@
+import {
+  autoPlayCurrentWord,
+  learningPageChanged,
+  moveToNextLearningWord,
+  startLearningTimer,
+} from './learning_ops.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
+import { handleMatchSelect, startMatch } from './match_ops.ts';
+import { handleAnswer, nextMCQ, proceedAfterFeedback, showGameOverDialog } from './quiz_ops.ts';
+import { playWordAudio } from './word_audio.ts';
 
 /**
  * The operations the stage flow and the frame hand over to, one per step of a phase. Each
@@ -20,6 +29,18 @@ export type LessonPhaseOps = {
   nextBatchMCQ(lesson: LessonRuntime): void;
   /** Saves the played stage; the phase is already `complete`. */
   saveProgressWithRetry(lesson: LessonRuntime, nextStage: number, score: number): void;
+  /** The learning card's button: the next card, or the quiz after the last. */
+  moveToNextLearningWord(lesson: LessonRuntime): void;
+  /** The pager brought card `index` into view. */
+  learningPageChanged(lesson: LessonRuntime, index: number): void;
+  /** A quiz answer; null is "I'll learn this". */
+  handleAnswer(lesson: LessonRuntime, answer: string | null): void;
+  /** A match tile: the word's text and its column. */
+  handleMatchSelect(lesson: LessonRuntime, key: string, isLeft: boolean): void;
+  /** Plays a recording on the screen's player; never fails. */
+  playWordAudio(lesson: LessonRuntime, address: string): Promise<void>;
+  /** "💔 Out of Hearts", once; quitting it leaves the lesson. */
+  showGameOverDialog(lesson: LessonRuntime): void;
 };
 
 // Not built yet: the stage flow has already set the phase, and the screen shows that phase as
@@ -27,11 +48,17 @@ export type LessonPhaseOps = {
 const _notBuilt = (): void => {};
 
 export const lessonPhaseOps: LessonPhaseOps = {
-  startLearningTimer: _notBuilt,
-  autoPlayCurrentWord: _notBuilt,
-  nextMCQ: _notBuilt,
-  proceedAfterFeedback: _notBuilt,
-  startMatch: _notBuilt,
+  startLearningTimer,
+  autoPlayCurrentWord,
+  nextMCQ,
+  proceedAfterFeedback,
+  startMatch,
   nextBatchMCQ: _notBuilt,
   saveProgressWithRetry: _notBuilt,
+  moveToNextLearningWord,
+  learningPageChanged,
+  handleAnswer,
+  handleMatchSelect,
+  playWordAudio,
+  showGameOverDialog,
 };
