@@ -1,5 +1,6 @@
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
+import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { parseRouteId } from '../providers/lesson_route_id.ts';
 import { LessonGameState } from '../models/lesson_game_state.ts';
@@ -248,6 +249,38 @@ export class LessonController {
     this._phases.proceedAfterFeedback(this._runtime, wasRight);
   }
 
+  // --- The phases' actions ---
+
+  /** The screen's one player, for the cards that play on it. */
+  get audioPlayer(): AudioPlayer {
+    return this._ports.audio;
+  }
+
+  /** The learning card's NEXT / START QUIZ button. */
+  learningNextPressed(): void {
+    this._phases.moveToNextLearningWord(this._runtime);
+  }
+
+  /** The learning pager shows card `index` (a swipe or its buttons). */
+  learningPageChanged(index: number): void {
+    this._phases.learningPageChanged(this._runtime, index);
+  }
+
+  /** An answer row of the quiz; null is "I'll learn this". */
+  answerPressed(answer: string | null): void {
+    this._phases.handleAnswer(this._runtime, answer);
+  }
+
+  /** A tile of the match board. */
+  matchTilePressed(key: string, isLeft: boolean): void {
+    this._phases.handleMatchSelect(this._runtime, key, isLeft);
+  }
+
+  /** A speaker button of the quiz. */
+  playWordPressed(address: string): void {
+    void this._phases.playWordAudio(this._runtime, address);
+  }
+
   // --- Stage flow ---
 
   private async _load(): Promise<void> {
@@ -448,6 +481,7 @@ export class LessonController {
     return {
       route: this.route,
       ports: this._ports,
+      phases: this._phases,
       get game() {
         return self.game;
       },
