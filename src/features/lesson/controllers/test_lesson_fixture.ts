@@ -94,6 +94,24 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
       runtime = rt;
       handovers.push(`save ${next} ${score}`);
     },
+    moveToNextLearningWord: record('moveToNextLearningWord'),
+    learningPageChanged: (rt, index) => {
+      runtime = rt;
+      handovers.push(`learningPageChanged ${index}`);
+    },
+    handleAnswer: (rt, answer) => {
+      runtime = rt;
+      handovers.push(`handleAnswer ${answer}`);
+    },
+    handleMatchSelect: (rt, key, isLeft) => {
+      runtime = rt;
+      handovers.push(`handleMatchSelect ${key} ${isLeft ? 'left' : 'right'}`);
+    },
+    playWordAudio: async (rt, address) => {
+      runtime = rt;
+      handovers.push(`playWordAudio ${address}`);
+    },
+    showGameOverDialog: record('showGameOverDialog'),
     ...options.phases,
   };
 
@@ -102,6 +120,7 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
     leaves: 0,
     exitDialogs: [] as Deferred<boolean>[],
     modeDialogs: [] as { message: string; answer: Deferred<boolean> }[],
+    outOfHearts: [] as Deferred<void>[],
     resumeRoutes: [] as string[],
     autoSpeakWrites: [] as boolean[],
     ringClears: 0,
@@ -135,6 +154,11 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
           const answer = deferred<boolean>();
           state.modeDialogs.push({ message, answer });
           return answer.promise;
+        },
+        outOfHearts: () => {
+          const d = deferred<void>();
+          state.outOfHearts.push(d);
+          return d.promise;
         },
       },
       nav: { leave: () => void state.leaves++, isShown: () => state.shown },
