@@ -5,8 +5,16 @@ import { ensureEnvFile } from './env.mjs';
 const host = process.env.LEXORA_HOST ?? '127.0.0.1';
 const port = process.env.LEXORA_PORT ?? '8080';
 const origin = `http://${host}:${port}`;
-const settings = ensureEnvFile('.env.local', origin);
-const env = { ...process.env, ...settings, LEXORA_HOST: host, LEXORA_PORT: port };
+const settings = ensureEnvFile('.env.local');
+// The app built here talks to the stand-in started here, wherever it listens.
+const env = {
+  ...process.env,
+  ...settings,
+  VITE_LEXORA_API_ORIGIN: process.env.VITE_LEXORA_API_ORIGIN ?? origin,
+  VITE_LEXORA_WEB_ORIGIN: process.env.VITE_LEXORA_WEB_ORIGIN ?? origin,
+  LEXORA_HOST: host,
+  LEXORA_PORT: port,
+};
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
