@@ -1,6 +1,21 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+function testKey(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from(randomBytes(length), (b) => alphabet[b % alphabet.length]).join('');
+}
+
+function testSettings(): Record<string, string> {
+  return {
+    VITE_LEXORA_API_ORIGIN: 'http://127.0.0.1:9',
+    VITE_LEXORA_WEB_ORIGIN: 'http://127.0.0.1:9',
+    VITE_LEXORA_APP_KEY: testKey(20),
+    VITE_LEXORA_UNSCRAMBLE_KEY: testKey(30),
+  };
+}
 
 const buildTime = new Date().toISOString().replace('T', ' ').slice(0, 19);
 
@@ -55,6 +70,8 @@ export default defineConfig({
   },
   build: { target: 'es2022', sourcemap: true },
   test: {
+    // Tests make their own keys; screens that build the API client read them.
+    env: testSettings(),
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     restoreMocks: true,
     // Generous limits: servers and key pairs start slowly on a loaded CI machine.

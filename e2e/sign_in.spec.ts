@@ -55,7 +55,7 @@ test('a guest lands on the home tab', async ({ page }) => {
   await atLogin(page);
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
 });
 
 test("Google sign-in through the stand-in's account picker lands on the home tab", async ({
@@ -96,7 +96,7 @@ test('a reload restores the sign-in through the splash', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
   const seen = await shown(page);
   expect(seen[0]).toBe('/splash');
   expect(seen).not.toContain('/login');

@@ -127,12 +127,12 @@ describe('LexoraApp', () => {
     auth.restore(signedInState());
     await settle();
     const before = router(container);
-    const page = screen.getByRole('heading', { name: 'Home' });
+    const page = screen.getByRole('heading', { name: 'Your Courses' });
     await act(() => container.read(themeModeProvider.notifier).setThemeMode('light'));
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(router(container)).toBe(before);
     // The same page element: nothing was built again.
-    expect(screen.getByRole('heading', { name: 'Home' })).toBe(page);
+    expect(screen.getByRole('heading', { name: 'Your Courses' })).toBe(page);
     expect(document.title).toBe('Lexora');
     expect(document.documentElement.lang).toBe('en-US');
   });
