@@ -1,24 +1,63 @@
 import type { ReactElement } from 'react';
 import type { PageRoute, RouteState, RouteTable } from '../../platform/navigation/types.ts';
-import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen.tsx';
 import { LoginScreen } from '../../features/auth/screens/login_screen.tsx';
-import { SignupScreen } from '../../features/auth/screens/signup_screen.tsx';
 import { SplashScreen } from '../../features/auth/screens/splash_screen.tsx';
-import { CourseDetailScreen } from '../../features/dashboard/screens/course_detail_screen.tsx';
 import { HomeScreen } from '../../features/dashboard/screens/home_screen.tsx';
-import { MyWordsScreen } from '../../features/dashboard/screens/my_words_screen.tsx';
-import { WordListScreen } from '../../features/dashboard/screens/word_list_screen.tsx';
-import { DictionaryScreen } from '../../features/dictionary/screens/dictionary_screen.tsx';
-import { LeaderboardScreen } from '../../features/leaderboard/screens/leaderboard_screen.tsx';
-import { LessonScreen } from '../../features/lesson/screens/lesson_screen.tsx';
-import { PracticeScreen } from '../../features/practice/screens/practice_screen.tsx';
-import { ProfileScreen } from '../../features/profile/screens/profile_screen.tsx';
-import { PublicProfileScreen } from '../../features/profile/screens/public_profile_screen.tsx';
-import { ProgressScreen } from '../../features/progress/screens/progress_screen.tsx';
-import { LogsScreen } from '../../features/settings/screens/logs_screen.tsx';
-import { SettingsScreen } from '../../features/settings/screens/settings_screen.tsx';
 import { MainShell } from '../shell/main_shell.tsx';
+import { lazyScreen } from './lazy_screen.tsx';
 import { parseStartStage } from './start_stage.ts';
+
+// Loaded on first use; the sign-in screens and the home tab stay in the first bundle.
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../../features/auth/screens/forgot_password_screen.tsx').then(
+    (m) => m.ForgotPasswordScreen,
+  ),
+);
+const SignupScreen = lazyScreen(() =>
+  import('../../features/auth/screens/signup_screen.tsx').then((m) => m.SignupScreen),
+);
+const CourseDetailScreen = lazyScreen(() =>
+  import('../../features/dashboard/screens/course_detail_screen.tsx').then(
+    (m) => m.CourseDetailScreen,
+  ),
+);
+const MyWordsScreen = lazyScreen(() =>
+  import('../../features/dashboard/screens/my_words_screen.tsx').then((m) => m.MyWordsScreen),
+);
+const WordListScreen = lazyScreen(() =>
+  import('../../features/dashboard/screens/word_list_screen.tsx').then((m) => m.WordListScreen),
+);
+const DictionaryScreen = lazyScreen(() =>
+  import('../../features/dictionary/screens/dictionary_screen.tsx').then((m) => m.DictionaryScreen),
+);
+const LeaderboardScreen = lazyScreen(() =>
+  import('../../features/leaderboard/screens/leaderboard_screen.tsx').then(
+    (m) => m.LeaderboardScreen,
+  ),
+);
+const LessonScreen = lazyScreen(() =>
+  import('../../features/lesson/screens/lesson_screen.tsx').then((m) => m.LessonScreen),
+);
+const PracticeScreen = lazyScreen(() =>
+  import('../../features/practice/screens/practice_screen.tsx').then((m) => m.PracticeScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../features/profile/screens/profile_screen.tsx').then((m) => m.ProfileScreen),
+);
+const PublicProfileScreen = lazyScreen(() =>
+  import('../../features/profile/screens/public_profile_screen.tsx').then(
+    (m) => m.PublicProfileScreen,
+  ),
+);
+const ProgressScreen = lazyScreen(() =>
+  import('../../features/progress/screens/progress_screen.tsx').then((m) => m.ProgressScreen),
+);
+const LogsScreen = lazyScreen(() =>
+  import('../../features/settings/screens/logs_screen.tsx').then((m) => m.LogsScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('../../features/settings/screens/settings_screen.tsx').then((m) => m.SettingsScreen),
+);
 
 export const kFadeMs = 100;
 
