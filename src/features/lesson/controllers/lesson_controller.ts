@@ -18,6 +18,7 @@ import {
   stageToPlay,
 } from '../models/lesson_stage_table.ts';
 import { LessonViewState, type LessonViewChanges } from '../models/lesson_view_state.ts';
+import { LessonExamActions } from './exam_ops.ts';
 import { lessonPhaseOps, type LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonPorts, LessonRoute } from './lesson_ports.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
@@ -68,6 +69,8 @@ export class LessonController {
   private readonly _listeners = new Set<() => void>();
   private readonly _timers = new Map<TimerHandle, 'timeout' | 'interval'>();
   private readonly _runtime: LessonRuntime;
+  /** The exam sheet's and the exam result's actions. */
+  readonly exam: LessonExamActions;
   private _started = false;
   private _disposed = false;
   private _left = false;
@@ -87,6 +90,7 @@ export class LessonController {
       view: LessonViewState.initial(this._readAutoSpeak()),
     };
     this._runtime = this._makeRuntime();
+    this.exam = new LessonExamActions(this._runtime);
   }
 
   // --- Store binding (useSyncExternalStore) ---

@@ -4,9 +4,11 @@ import {
   moveToNextLearningWord,
   startLearningTimer,
 } from './learning_ops.ts';
+import { nextBatchMCQ } from './exam_ops.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
 import { handleMatchSelect, startMatch } from './match_ops.ts';
 import { handleAnswer, nextMCQ, proceedAfterFeedback, showGameOverDialog } from './quiz_ops.ts';
+import { saveProgressWithRetry } from './saving_ops.ts';
 import { playWordAudio } from './word_audio.ts';
 
 /**
@@ -43,18 +45,14 @@ export type LessonPhaseOps = {
   showGameOverDialog(lesson: LessonRuntime): void;
 };
 
-// Not built yet: the stage flow has already set the phase, and the screen shows that phase as
-// not built. Each phase replaces its entries here.
-const _notBuilt = (): void => {};
-
 export const lessonPhaseOps: LessonPhaseOps = {
   startLearningTimer,
   autoPlayCurrentWord,
   nextMCQ,
   proceedAfterFeedback,
   startMatch,
-  nextBatchMCQ: _notBuilt,
-  saveProgressWithRetry: _notBuilt,
+  nextBatchMCQ,
+  saveProgressWithRetry,
   moveToNextLearningWord,
   learningPageChanged,
   handleAnswer,

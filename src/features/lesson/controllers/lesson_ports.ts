@@ -3,7 +3,9 @@ import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { Haptics } from '../../../platform/haptics/types.ts';
 import type { LessonProgress } from '../../../shared/models/course_model.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
+import type { LessonExamPorts } from './exam_ports.ts';
 import type { Scheduler } from './lesson_scheduler.ts';
+import type { LessonSavingPorts } from './saving_ports.ts';
 
 /** The lesson route's parameters, as texts from the location. */
 export type LessonRoute = {
@@ -68,4 +70,7 @@ export type LessonPorts = {
   readonly data: LessonData;
   readonly store: LessonStore;
   readonly session: LessonSession;
+  /** Saving the played stage and what follows it. */
+  readonly saving: LessonSavingPorts;
+  readonly exam: LessonExamPorts;
 };

@@ -11,6 +11,7 @@ import type { LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonRoute } from './lesson_ports.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
 import { browserScheduler } from './lesson_scheduler.ts';
+import { outcomeFakes } from './test_outcome_fakes.ts';
 
 /** Word i (from 1) of a test lesson: "word1", "word2", …, with enough texts for the rules. */
 export function wordJson(i: number): Record<string, unknown> {
@@ -66,6 +67,8 @@ export type LessonFixtureOptions = {
   fetchWords?: () => Promise<unknown>;
   fetchProgress?: () => Promise<LessonProgress>;
   phases?: Partial<LessonPhaseOps>;
+  /** The saving and exam ports; recording fakes by default. */
+  outcome?: ReturnType<typeof outcomeFakes>;
 };
 
 export function lessonFixture(options: LessonFixtureOptions = {}) {
@@ -128,6 +131,7 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
     progressFetches: 0,
   };
   const words = options.words ?? 10;
+  const outcome = options.outcome ?? outcomeFakes();
   const wordsAnswer = typeof words === 'number' ? lessonJson(words) : words;
 
   const controller = new LessonController(
@@ -181,13 +185,18 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
           return options.autoSpeak;
         },
         writeAutoSpeak: async (on) => void state.autoSpeakWrites.push(on),
-        writeResumeRoute: async (route) => void state.resumeRoutes.push(route),
+        writeResumeRoute: async (route) => {
+          state.resumeRoutes.push(route);
+          outcome.calls.push(`write lx_last_route ${route}`);
+        },
       },
       session: {
         currentUser: () => options.user ?? UserModel.empty,
         easyModeChoice: () => options.easyModeChoice,
         clearRingAnimation: () => void state.ringClears++,
       },
+      saving: outcome.saving,
+      exam: outcome.exam,
     },
     phases,
   );
@@ -198,6 +207,7 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
     haptics,
     handovers,
     state,
+    outcome,
     /** The runtime the phases were handed; fails before the first hand-over. */
     get runtime(): LessonRuntime {
       if (runtime === undefined) throw new Error('no phase has been handed the lesson yet');

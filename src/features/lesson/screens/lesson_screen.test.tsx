@@ -24,8 +24,19 @@ import { OverlayHost } from '../../../shared/widgets/overlay_host.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { lessonJson } from '../controllers/test_lesson_fixture.ts';
 import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts';
+import {
+  LessonProgressUpdate,
+  lessonProgressUpdateProvider,
+} from '../providers/lesson_progress_update_provider.ts';
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { LessonScreen } from './lesson_screen.tsx';
+
+/** A save that stays in flight: these tests end before any answer. */
+class _PendingSave extends LessonProgressUpdate {
+  override updateProgress(): Promise<never> {
+    return new Promise(() => {});
+  }
+}
 
 let nav: PageStack | null = null;
 let container: ProviderContainer | null = null;
@@ -58,6 +69,7 @@ async function renderLesson(setup: Setup = {}) {
       lessonWordsProvider('c1', '2', '3').overrideWith(
         async () => ((await setup.words?.()) ?? lessonJson(5)) as Record<string, unknown>,
       ),
+      lessonProgressUpdateProvider.overrideWith(() => new _PendingSave()),
       lessonProgressProvider('3').overrideWith(
         async () => new LessonProgress({ stage: setup.stored ?? 1 }),
       ),

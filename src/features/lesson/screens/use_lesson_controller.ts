@@ -22,6 +22,7 @@ import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { ringAnimationNotifierProvider } from '../providers/ring_animation_provider.ts';
 import { lessonDialogs } from '../widgets/lesson_dialogs.tsx';
+import { lessonExamPorts, lessonSavingPorts } from './lesson_outcome_ports.ts';
 
 export const kAutoSpeakKey = 'lesson_auto_speak';
 
@@ -67,6 +68,8 @@ export function lessonPorts(
       clearRingAnimation: () =>
         container.read(ringAnimationNotifierProvider.notifier).clear(lessonId),
     },
+    saving: lessonSavingPorts(route, container),
+    exam: lessonExamPorts(container),
   };
 }
 
