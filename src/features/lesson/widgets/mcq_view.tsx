@@ -1,0 +1,222 @@
+import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
+import { argbToCss } from '../../../core/theme/argb.ts';
+import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
+import type { WordModel } from '../../../shared/models/word_model.ts';
+import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { Icon } from '../../../shared/widgets/icon.tsx';
+import type { LessonController } from '../controllers/lesson_controller.ts';
+import { kLastLearningStage } from '../controllers/quiz_ops.ts';
+import { LessonHeader } from './lesson_header.tsx';
+import { LessonIpaText } from './lesson_ipa_text.tsx';
+import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
+import { PosBadge } from './pos_badge.tsx';
+import { shownTranslation, useOptionTranslations } from './use_option_translations.ts';
+import './mcq_view.css';
+
+export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
+export const kLearnThisLabel = "🤔  I'll learn this";
+
+export const kRightColor = argbToCss(0xff00e0a1);
+export const kWrongColor = argbToCss(0xffff4d6d);
+const kChosenColor = argbToCss(0xff00d2c8);
+const _panelBackground = {
+  dark: { right: argbToCss(0xff1b3d2f), wrong: argbToCss(0xff3d1b24) },
+  light: { right: argbToCss(0xffe8f5e9), wrong: argbToCss(0xffffebee) },
+} as const;
+
+/** The word asked, its speaker when it has a recording, its part of speech and readings. */
+function QuizWord(props: {
+  lesson: LessonController;
+  word: WordModel;
+  playing: boolean;
+  size: 'large' | 'small';
+}) {
+  const { lesson, word, playing, size } = props;
+  const address = word.audioUrl;
+  const large = size === 'large';
+  return (
+    <div className={`lx-mcq-word lx-mcq-word--${size}`}>
+      <div className="lx-mcq-word__row">
+        <h2 className="lx-mcq-word__text">{word.word}</h2>
+        {address !== undefined && address !== '' ? (
+          <button
+            type="button"
+            className="lx-mcq-word__speaker"
+            aria-label={`Play ${word.word}`}
+            onClick={() => lesson.playWordPressed(address)}
+          >
+            <Icon path={playing ? mdiVolumeHigh : mdiVolumeMedium} size={large ? 22 : 18} />
+          </button>
+        ) : null}
+      </div>
+      {word.partOfSpeech !== undefined && word.partOfSpeech !== '' ? (
+        <PosBadge partOfSpeech={word.partOfSpeech} />
+      ) : null}
+      {word.phonetic !== undefined && word.phonetic !== '' ? (
+        <LessonIpaText phonetic={word.phonetic} size={large ? 16 : 14} />
+      ) : null}
+    </div>
+  );
+}
+
+function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordModel }) {
+  const locked = game.isProcessing;
+  return (
+    <div className="lx-lesson-phase lx-mcq">
+      <LessonHeader lesson={lesson} game={game} view={view} />
+      <div className="lx-mcq__body">
+        <section className="lx-mcq__question" aria-label="Question">
+          <QuizWord lesson={lesson} word={word} playing={view.isPlayingAudio} size="large" />
+        </section>
+        <div className="lx-mcq__options" role="group" aria-label="Answers">
+          {game.currentOptions.map((option, i) => {
+            const chosen = option === view.selectedAnswer;
+            return (
+              <button
+                // Texts may repeat, so rows are keyed by position.
+                key={i}
+                type="button"
+                className={`lx-mcq-option${chosen ? ' lx-mcq-option--chosen' : ''}`}
+                style={chosen ? { borderColor: kChosenColor } : undefined}
+                aria-pressed={chosen}
+                disabled={locked}
+                onClick={() => lesson.answerPressed(option)}
+              >
+                <span
+                  className="lx-mcq-option__letter"
+                  aria-hidden="true"
+                  style={chosen ? { background: kChosenColor } : undefined}
+                >
+                  {kOptionLetters[i]}
+                </span>
+                <span className="lx-mcq-option__text">{option}</span>
+              </button>
+            );
+          })}
+          {game.stage <= kLastLearningStage ? (
+            <button
+              type="button"
+              className="lx-mcq-learn"
+              disabled={locked}
+              onClick={() => lesson.answerPressed(null)}
+            >
+              {kLearnThisLabel}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+type _RowLook = 'right' | 'chosen' | 'other';
+
+function ReviewList(props: {
+  options: readonly string[];
+  correctAns: string;
+  selected: string | undefined;
+}) {
+  const { options, correctAns, selected } = props;
+  const translations = useOptionTranslations(options);
+  return (
+    <ul className="lx-mcq-review" aria-label="Answers">
+      {options.map((option, i) => {
+        const look: _RowLook =
+          option === correctAns ? 'right' : option === selected ? 'chosen' : 'other';
+        const color = look === 'right' ? kRightColor : look === 'chosen' ? kWrongColor : undefined;
+        const translation = shownTranslation(translations, i, option);
+        return (
+          <li
+            key={i}
+            className={`lx-mcq-review__row lx-mcq-review__row--${look}`}
+            style={color === undefined ? undefined : { borderColor: color, color }}
+          >
+            <span className="lx-mcq-review__mark">
+              {look === 'right' ? (
+                <Icon path={mdiCheckCircle} size={22} label="Right answer" />
+              ) : look === 'chosen' ? (
+                <Icon path={mdiCloseCircle} size={22} label="Your answer" />
+              ) : (
+                <span aria-hidden="true">{kOptionLetters[i]}</span>
+              )}
+            </span>
+            <span className="lx-mcq-review__texts">
+              <span>{option}</span>
+              {translation !== null ? (
+                <span className="lx-mcq-review__translation">{translation}</span>
+              ) : null}
+            </span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordModel }) {
+  const brightness = useThemeBrightness();
+  const right = game.lastResult === 'correct';
+  const result = right ? 'right' : 'wrong';
+  const color = right ? kRightColor : kWrongColor;
+  return (
+    <div className={`lx-lesson-phase lx-mcq-feedback lx-mcq-feedback--${result}`}>
+      <div
+        className="lx-mcq-feedback__scroll"
+        onScroll={(e) => lesson.feedbackScrolledTo(e.currentTarget.scrollTop)}
+      >
+        <div
+          className={`lx-mcq-feedback__header${view.feedbackScrolled ? ' lx-mcq-feedback__header--away' : ''}`}
+          inert={view.feedbackScrolled}
+        >
+          <LessonHeader lesson={lesson} game={game} view={view} />
+        </div>
+        <div className="lx-mcq-feedback__content">
+          <div
+            className="lx-mcq-panel"
+            role="status"
+            style={{ background: _panelBackground[brightness][result], borderColor: color }}
+          >
+            <span style={{ color }}>
+              <Icon path={right ? mdiCheckCircle : mdiCloseCircle} size={28} />
+            </span>
+            <div className="lx-mcq-panel__texts">
+              <span className="lx-mcq-panel__message" style={{ color }}>
+                {view.feedbackMessage}
+              </span>
+              {!right ? (
+                <span className="lx-mcq-panel__answer">Correct Answer: {game.correctAns}</span>
+              ) : null}
+            </div>
+          </div>
+          <QuizWord lesson={lesson} word={word} playing={view.isPlayingAudio} size="small" />
+          <ReviewList
+            options={game.currentOptions}
+            correctAns={game.correctAns}
+            selected={view.selectedAnswer}
+          />
+          <button
+            type="button"
+            className="lx-mcq-continue"
+            style={{ background: color }}
+            onClick={() => lesson.proceedAfterFeedback(right)}
+          >
+            CONTINUE
+          </button>
+          <DefinitionCard word={word} index={0} audioPlayer={lesson.audioPlayer} />
+          <div className="lx-mcq-feedback__end" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The quiz: the question, or the answer's panel once it is graded (stages 1 to 3, or wrong). */
+export function McqView(props: LessonPhaseViewProps) {
+  const word = props.game.mcqQueue[0];
+  if (word === undefined) return <div className="lx-lesson-phase" />;
+  return props.game.showingFeedback ? (
+    <FeedbackView {...props} word={word} />
+  ) : (
+    <QuestionView {...props} word={word} />
+  );
+}
