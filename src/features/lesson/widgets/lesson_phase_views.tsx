@@ -3,7 +3,10 @@ import type { LessonController } from '../controllers/lesson_controller.ts';
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import type { LessonPhase } from '../models/lesson_phase.ts';
 import type { LessonViewState } from '../models/lesson_view_state.ts';
+import { LearningView } from './learning_view.tsx';
 import { LessonHeader } from './lesson_header.tsx';
+import { MatchView } from './match_view.tsx';
+import { McqView } from './mcq_view.tsx';
 
 export type LessonPhaseViewProps = {
   readonly lesson: LessonController;
@@ -14,7 +17,11 @@ export type LessonPhaseViewProps = {
 export type PlayPhase = Exclude<LessonPhase, 'loading' | 'complete'>;
 
 /** The view of each phase; each puts the header at its top. A phase without one is not built yet. */
-export const lessonPhaseViews: Partial<Record<PlayPhase, ComponentType<LessonPhaseViewProps>>> = {};
+export const lessonPhaseViews: Partial<Record<PlayPhase, ComponentType<LessonPhaseViewProps>>> = {
+  learning: LearningView,
+  mcq: McqView,
+  match: MatchView,
+};
 
 const _names: Record<PlayPhase, string> = {
   learning: 'learning cards',
