@@ -3,6 +3,8 @@ import type { LessonController } from '../controllers/lesson_controller.ts';
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import type { LessonPhase } from '../models/lesson_phase.ts';
 import type { LessonViewState } from '../models/lesson_view_state.ts';
+import { ExamResultView } from './exam_result_view.tsx';
+import { ExamSheetView } from './exam_sheet_view.tsx';
 import { LearningView } from './learning_view.tsx';
 import { LessonHeader } from './lesson_header.tsx';
 import { MatchView } from './match_view.tsx';
@@ -21,6 +23,8 @@ export const lessonPhaseViews: Partial<Record<PlayPhase, ComponentType<LessonPha
   learning: LearningView,
   mcq: McqView,
   match: MatchView,
+  batchMcq: ExamSheetView,
+  examResult: ExamResultView,
 };
 
 const _names: Record<PlayPhase, string> = {

@@ -1,0 +1,64 @@
+import { examRetryLabel, isExamPassed, roundHalfAway } from '../models/exam_rules.ts';
+import { LessonHeader } from './lesson_header.tsx';
+import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
+import './exam_sheet.css';
+
+/** The exam's percentage against the pass mark: continue, or retry or leave. */
+export function ExamResultView({ lesson, game, view }: LessonPhaseViewProps) {
+  const percent = roundHalfAway(game.examFinalScore);
+  const passed = isExamPassed(game.examFinalScore);
+  const tone = passed ? 'green' : 'red';
+  return (
+    <div className="lx-lesson-phase">
+      <LessonHeader lesson={lesson} game={game} view={view} progress={1} />
+      <div className="lx-exam-result">
+        <span className="lx-exam-result__emoji" aria-hidden="true">
+          {passed ? '🏆' : '❌'}
+        </span>
+        <h2 className={`lx-exam-result__title lx-exam--${tone}`}>
+          {passed ? 'Exam Passed!' : 'Exam Failed'}
+        </h2>
+        <p className="lx-exam-result__message">
+          {passed
+            ? `Great job! You scored ${percent}%.`
+            : `You scored ${percent}%. You need at least 80% to pass. Try again!`}
+        </p>
+        <div
+          className={`lx-exam-result__ring lx-exam-result__ring--${tone}`}
+          role="img"
+          aria-label={`${percent}%`}
+        >
+          <span aria-hidden="true">{percent}%</span>
+        </div>
+      </div>
+      <div className="lx-exam-sheet__bar lx-exam-result__bar">
+        {passed ? (
+          <button
+            type="button"
+            className="lx-exam-button lx-exam-button--green"
+            onClick={() => lesson.exam.continuePassed()}
+          >
+            CONTINUE
+          </button>
+        ) : (
+          <>
+            <button
+              type="button"
+              className="lx-exam-button lx-exam-button--red"
+              onClick={() => void lesson.exam.retry()}
+            >
+              {examRetryLabel(game.examRetries)}
+            </button>
+            <button
+              type="button"
+              className="lx-exam-button lx-exam-button--outline"
+              onClick={() => lesson.exam.backToCourseMap()}
+            >
+              Back to Course Map
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

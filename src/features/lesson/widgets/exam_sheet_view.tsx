@@ -1,0 +1,343 @@
+import {
+  mdiChevronDown,
+  mdiChevronUp,
+  mdiLightbulbOutline,
+  mdiPartyPopper,
+  mdiPencilOutline,
+  mdiTrophy,
+  mdiVolumeHigh,
+} from '@mdi/js';
+import { useProvider } from '../../../platform/providers/react.tsx';
+import type { WordModel } from '../../../shared/models/word_model.ts';
+import { Icon } from '../../../shared/widgets/icon.tsx';
+import {
+  stringsTranslationKey,
+  stringsTranslationProvider,
+} from '../../settings/providers/strings_translation_provider.ts';
+import { translationProvider } from '../../settings/providers/translation_provider.ts';
+import type { LessonController } from '../controllers/lesson_controller.ts';
+import {
+  emptySheetNote,
+  passesSheetFilter,
+  sheetAccuracy,
+  sheetPills,
+  type EmptySheetNote,
+  type SheetQuestion,
+} from '../models/exam_rules.ts';
+import type { LessonGameState } from '../models/lesson_game_state.ts';
+import { LessonHeader } from './lesson_header.tsx';
+import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
+import { PosBadge } from './pos_badge.tsx';
+import './exam_sheet.css';
+
+type _Question = SheetQuestion & { readonly word: WordModel };
+
+const _letters = ['A', 'B', 'C', 'D'];
+
+const _noteIcons: Record<EmptySheetNote['icon'], string> = {
+  trophy: mdiTrophy,
+  bulb: mdiLightbulbOutline,
+  party: mdiPartyPopper,
+  pencil: mdiPencilOutline,
+};
+
+function _questions(game: LessonGameState): _Question[] {
+  return game.currentSegment.map((word) => {
+    const chosen = game.selectedBatchAnswers.get(word.word);
+    return {
+      word,
+      answered: chosen !== undefined,
+      right: chosen !== undefined && chosen === game.batchCorrectAns.get(word.word),
+    };
+  });
+}
+
+/** Every word of the exam on one sheet, answered in any order and submitted at once. */
+export function ExamSheetView({ lesson, game, view }: LessonPhaseViewProps) {
+  const submitted = game.batchSubmitted;
+  const questions = _questions(game);
+  const shown = questions
+    .map((q, index) => ({ q, index }))
+    .filter(({ q }) => passesSheetFilter(game.batchActiveFilter, submitted, q));
+  return (
+    <div className="lx-lesson-phase">
+      <LessonHeader lesson={lesson} game={game} view={view} />
+      <div className="lx-exam-sheet__list">
+        {submitted ? <SheetSummary questions={questions} /> : null}
+        <div className="lx-exam-pills" role="group" aria-label="Filter questions">
+          {sheetPills(submitted, questions).map((pill) => (
+            <button
+              key={pill.value}
+              type="button"
+              className={`lx-exam-pill${pill.value === game.batchActiveFilter ? ' lx-exam-pill--on' : ''}`}
+              aria-pressed={pill.value === game.batchActiveFilter}
+              onClick={() => lesson.exam.filter(pill.value)}
+            >
+              {pill.label}
+            </button>
+          ))}
+        </div>
+        {shown.length === 0 ? (
+          <EmptyNote note={emptySheetNote(game.batchActiveFilter, submitted)} />
+        ) : (
+          shown.map(({ q, index }) => (
+            // Two words may share a text; their place on the sheet tells them apart.
+            <QuestionCard
+              key={`${index}:${q.word.word}`}
+              lesson={lesson}
+              game={game}
+              q={q}
+              index={index}
+              open={view.expandedDefinitions.has(q.word.word)}
+            />
+          ))
+        )}
+      </div>
+      <div className="lx-exam-sheet__bar">
+        <SheetButton lesson={lesson} game={game} questions={questions} />
+      </div>
+    </div>
+  );
+}
+
+function SheetSummary({ questions }: { questions: readonly _Question[] }) {
+  const right = questions.filter((q) => q.right).length;
+  const wrong = questions.length - right;
+  return (
+    <dl className="lx-exam-summary">
+      <div className="lx-exam-summary__cell">
+        <dt>CORRECT</dt>
+        <dd className="lx-exam-summary__value lx-exam--green">{right}</dd>
+      </div>
+      <div className="lx-exam-summary__cell">
+        <dt>WRONG</dt>
+        <dd className={`lx-exam-summary__value ${wrong > 0 ? 'lx-exam--red' : 'lx-exam--dim'}`}>
+          {wrong}
+        </dd>
+      </div>
+      <div className="lx-exam-summary__cell">
+        <dt>ACCURACY</dt>
+        <dd className="lx-exam-summary__value lx-exam--teal">
+          {sheetAccuracy(right, questions.length)}%
+        </dd>
+      </div>
+    </dl>
+  );
+}
+
+function EmptyNote({ note }: { note: EmptySheetNote }) {
+  return (
+    <div className="lx-exam-empty">
+      <Icon path={_noteIcons[note.icon]} size={48} />
+      <p className="lx-exam-empty__text">{note.text}</p>
+    </div>
+  );
+}
+
+function SheetButton({
+  lesson,
+  game,
+  questions,
+}: {
+  lesson: LessonController;
+  game: LessonGameState;
+  questions: readonly _Question[];
+}) {
+  if (!game.batchSubmitted) {
+    const ready = questions.every((q) => q.answered);
+    return (
+      <button
+        type="button"
+        className="lx-exam-button lx-exam-button--teal"
+        disabled={!ready}
+        onClick={() => lesson.exam.submit()}
+      >
+        Submit Answers
+      </button>
+    );
+  }
+  const wrong = game.wrongWordsBatch.length;
+  return wrong > 0 ? (
+    <button
+      type="button"
+      className="lx-exam-button lx-exam-button--red"
+      onClick={() => lesson.exam.retryWrongWords()}
+    >
+      {`Retry ${wrong} Wrong Words →`}
+    </button>
+  ) : (
+    <button
+      type="button"
+      className="lx-exam-button lx-exam-button--green"
+      onClick={() => lesson.exam.finish()}
+    >
+      Finish Exam →
+    </button>
+  );
+}
+
+function QuestionCard({
+  lesson,
+  game,
+  q,
+  index,
+  open,
+}: {
+  lesson: LessonController;
+  game: LessonGameState;
+  q: _Question;
+  index: number;
+  /** The definition panel of a submitted question. */
+  open: boolean;
+}) {
+  const { word } = q;
+  const submitted = game.batchSubmitted;
+  const translating = useProvider(translationProvider).isEnabled && submitted;
+  const options = game.batchOptions.get(word.word) ?? [];
+  const titleId = `lx-exam-q-${index}`;
+  return (
+    <section className="lx-exam-card" aria-labelledby={titleId}>
+      <div className="lx-exam-card__top">
+        <h3 id={titleId} className="lx-exam-card__word">
+          {word.word}
+        </h3>
+        {word.audioUrl ? (
+          <button
+            type="button"
+            className="lx-exam-card__speaker"
+            aria-label={`Play ${word.word}`}
+            onClick={() => lesson.playWordPressed(word.audioUrl ?? '')}
+          >
+            <Icon path={mdiVolumeHigh} size={16} />
+          </button>
+        ) : null}
+        {submitted ? (
+          <span className={`lx-exam-card__badge ${q.right ? 'lx-exam--green' : 'lx-exam--red'}`}>
+            {q.right ? '✓ Correct' : '✕ Wrong'}
+          </span>
+        ) : null}
+      </div>
+      {word.partOfSpeech || word.phonetic ? (
+        <div className="lx-exam-card__meta">
+          {word.partOfSpeech ? <PosBadge partOfSpeech={word.partOfSpeech} /> : null}
+          {word.phonetic ? <span className="lx-exam-card__phonetic">{word.phonetic}</span> : null}
+        </div>
+      ) : null}
+      {translating ? (
+        <TranslatedOptions lesson={lesson} game={game} word={word} options={options} />
+      ) : (
+        <OptionTiles
+          lesson={lesson}
+          game={game}
+          word={word}
+          options={options}
+          translations={null}
+        />
+      )}
+      {submitted ? (
+        <>
+          <button
+            type="button"
+            className="lx-exam-card__toggle"
+            aria-expanded={open}
+            onClick={() => lesson.exam.toggleDefinition(word.word)}
+          >
+            {open ? 'Hide definition' : 'Show definition'}
+            <Icon path={open ? mdiChevronUp : mdiChevronDown} size={18} />
+          </button>
+          {open ? <DefinitionPanel word={word} /> : null}
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+type _TilesProps = {
+  lesson: LessonController;
+  game: LessonGameState;
+  word: WordModel;
+  options: readonly string[];
+};
+
+/** Asked only once the sheet is submitted, one request per question. */
+function TranslatedOptions(props: _TilesProps) {
+  const result = useProvider(stringsTranslationProvider(stringsTranslationKey(props.options)));
+  const list = result.status === 'data' ? result.value : null;
+  return <OptionTiles {...props} translations={list} />;
+}
+
+function OptionTiles({
+  lesson,
+  game,
+  word,
+  options,
+  translations,
+}: _TilesProps & { translations: readonly string[] | null }) {
+  const submitted = game.batchSubmitted;
+  const chosen = game.selectedBatchAnswers.get(word.word);
+  const right = game.batchCorrectAns.get(word.word);
+  return (
+    <div className="lx-exam-options" role="group" aria-label={`Options for ${word.word}`}>
+      {options.map((option, i) => {
+        let tone = '';
+        if (!submitted && option === chosen) tone = ' lx-exam-option--chosen';
+        else if (submitted && option === right) tone = ' lx-exam-option--right';
+        else if (submitted && option === chosen) tone = ' lx-exam-option--wrong';
+        const translation = translations?.[i];
+        return (
+          <button
+            key={`${i}:${option}`}
+            type="button"
+            className={`lx-exam-option${tone}${option === chosen ? ' lx-exam-option--picked' : ''}`}
+            aria-pressed={option === chosen}
+            aria-disabled={submitted}
+            onClick={() => lesson.exam.choose(word.word, option)}
+          >
+            <span className="lx-exam-option__letter" aria-hidden="true">
+              {_letters[i]}
+            </span>
+            <span className="lx-exam-option__texts">
+              <span className="lx-exam-option__text">{option}</span>
+              {translation && translation !== option ? (
+                <span className="lx-exam-option__translation">{translation}</span>
+              ) : null}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function DefinitionPanel({ word }: { word: WordModel }) {
+  return (
+    <div className="lx-exam-definition">
+      {word.shortDefinition ? (
+        <div>
+          <h4 className="lx-exam-definition__label">Definition</h4>
+          <p className="lx-exam-definition__text">{word.shortDefinition}</p>
+        </div>
+      ) : null}
+      {word.synonyms.length > 0 ? (
+        <div>
+          <h4 className="lx-exam-definition__label">Synonyms</h4>
+          <ul className="lx-exam-definition__chips">
+            {word.synonyms.map((s, i) => (
+              <li key={`${i}:${s}`} className="lx-exam-definition__chip">
+                {s}
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
+      {word.exampleSentence ? (
+        <div>
+          <h4 className="lx-exam-definition__label">Example</h4>
+          <p className="lx-exam-definition__text lx-exam-definition__example">
+            {`"${word.exampleSentence}"`}
+          </p>
+        </div>
+      ) : null}
+    </div>
+  );
+}
