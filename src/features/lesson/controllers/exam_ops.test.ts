@@ -3,30 +3,10 @@ import { UserModel } from '../../../shared/models/user_model.ts';
 import { kAnswerAllMessage, kChargeFailedMessage, nextBatchMCQ } from './exam_ops.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
 import { deferred, lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
+import { playLessonJson, playWordJson } from './test_phase_fixture.ts';
 import { outcomeFakes, type FakeAnswers } from './test_outcome_fakes.ts';
 
 type Fixture = ReturnType<typeof lessonFixture> & { rt: LessonRuntime };
-
-// Meanings far enough apart for each to serve as another word's wrong option.
-const _meanings = [
-  'a large body of salt water',
-  'a tall woody plant',
-  'frozen rain falling as flakes',
-  'a vehicle with four wheels',
-  'a small domestic feline',
-  'a device that shows the hour',
-  'a yellow tropical fruit',
-  'an instrument played with keys',
-  'a metal used for coins',
-  'a bird unable to fly',
-];
-
-function examWord(i: number): Record<string, unknown> {
-  const meaning = _meanings[(i - 1) % _meanings.length];
-  return { word: `word${i}`, short_def: [meaning], easy_ans_options: [meaning] };
-}
-
-const examWords = (n: number) => ({ words: Array.from({ length: n }, (_, i) => examWord(i + 1)) });
 
 const flush = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -42,7 +22,7 @@ async function startExam(
   const f = lessonFixture({
     stored: 7,
     user: user({}),
-    words: examWords(10),
+    words: playLessonJson(10),
     ...options,
     outcome: outcomeFakes(options.answers),
     phases: {
@@ -166,7 +146,7 @@ describe('exam sheet', () => {
   });
 
   it('two words with one text share one choice and count together', async () => {
-    const words = { words: [examWord(1), examWord(1), examWord(2)] };
+    const words = { words: [playWordJson(1), playWordJson(1), playWordJson(2)] };
     const f = await startExam({ words });
     answer(f, 0);
     expect(f.controller.game.selectedBatchAnswers.size).toBe(2);

@@ -7,14 +7,8 @@ import {
   mdiTrophy,
   mdiVolumeHigh,
 } from '@mdi/js';
-import { useProvider } from '../../../platform/providers/react.tsx';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import {
-  stringsTranslationKey,
-  stringsTranslationProvider,
-} from '../../settings/providers/strings_translation_provider.ts';
-import { translationProvider } from '../../settings/providers/translation_provider.ts';
 import type { LessonController } from '../controllers/lesson_controller.ts';
 import {
   emptySheetNote,
@@ -26,8 +20,10 @@ import {
 } from '../models/exam_rules.ts';
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import { LessonHeader } from './lesson_header.tsx';
+import { LessonIpaText } from './lesson_ipa_text.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import { PosBadge } from './pos_badge.tsx';
+import { shownTranslation, useOptionTranslations } from './use_option_translations.ts';
 import './exam_sheet.css';
 
 type _Question = SheetQuestion & { readonly word: WordModel };
@@ -192,7 +188,6 @@ function QuestionCard({
 }) {
   const { word } = q;
   const submitted = game.batchSubmitted;
-  const translating = useProvider(translationProvider).isEnabled && submitted;
   const options = game.batchOptions.get(word.word) ?? [];
   const titleId = `lx-exam-q-${index}`;
   return (
@@ -220,10 +215,10 @@ function QuestionCard({
       {word.partOfSpeech || word.phonetic ? (
         <div className="lx-exam-card__meta">
           {word.partOfSpeech ? <PosBadge partOfSpeech={word.partOfSpeech} /> : null}
-          {word.phonetic ? <span className="lx-exam-card__phonetic">{word.phonetic}</span> : null}
+          {word.phonetic ? <LessonIpaText phonetic={word.phonetic} size={13} /> : null}
         </div>
       ) : null}
-      {translating ? (
+      {submitted ? (
         <TranslatedOptions lesson={lesson} game={game} word={word} options={options} />
       ) : (
         <OptionTiles
@@ -261,9 +256,7 @@ type _TilesProps = {
 
 /** Asked only once the sheet is submitted, one request per question. */
 function TranslatedOptions(props: _TilesProps) {
-  const result = useProvider(stringsTranslationProvider(stringsTranslationKey(props.options)));
-  const list = result.status === 'data' ? result.value : null;
-  return <OptionTiles {...props} translations={list} />;
+  return <OptionTiles {...props} translations={useOptionTranslations(props.options)} />;
 }
 
 function OptionTiles({
@@ -283,7 +276,7 @@ function OptionTiles({
         if (!submitted && option === chosen) tone = ' lx-exam-option--chosen';
         else if (submitted && option === right) tone = ' lx-exam-option--right';
         else if (submitted && option === chosen) tone = ' lx-exam-option--wrong';
-        const translation = translations?.[i];
+        const translation = shownTranslation(translations, i, option);
         return (
           <button
             key={`${i}:${option}`}
@@ -298,7 +291,7 @@ function OptionTiles({
             </span>
             <span className="lx-exam-option__texts">
               <span className="lx-exam-option__text">{option}</span>
-              {translation && translation !== option ? (
+              {translation !== null ? (
                 <span className="lx-exam-option__translation">{translation}</span>
               ) : null}
             </span>

@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderExam } from './test_exam_harness.tsx';
+
+let dispose: (() => void) | null = null;
+afterEach(() => {
+  dispose?.();
+  dispose = null;
+});
+
+async function result(examFinalScore: number, examRetries = 0) {
+  const f = await renderExam();
+  dispose = f.dispose;
+  act(() => f.rt.update(f.rt.game.copyWith({ phase: 'examResult', examFinalScore, examRetries })));
+  return { f, user: userEvent.setup() };
+}
+
+const buttons = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+describe('ExamResultView', () => {
+  it('at 80 the exam is passed and CONTINUE completes the stage with that score', async () => {
+    const { f, user } = await result(80);
+    expect(screen.getByRole('heading', { name: 'Exam Passed!' })).toBeInTheDocument();
+    expect(screen.getByText('Great job! You scored 80%.')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '80%' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Stage progress' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    expect(buttons()).not.toContain('Back to Course Map');
+    await user.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(f.handovers.at(-1)).toBe('save 8 80');
+  });
+
+  it.each([
+    [0, 'Retry Exam (Free)'],
+    [1, 'Retry Exam (Free)'],
+    [2, 'Retry Exam (Costs 100 XP)'],
+  ])('at 79 after %i retries it offers "%s" and the course map', async (retries, label) => {
+    await result(79, retries);
+    expect(screen.getByRole('heading', { name: 'Exam Failed' })).toBeInTheDocument();
+    expect(
+      screen.getByText('You scored 79%. You need at least 80% to pass. Try again!'),
+    ).toBeInTheDocument();
+    expect(buttons()).toEqual(expect.arrayContaining([label, 'Back to Course Map']));
+    expect(buttons()).not.toContain('CONTINUE');
+  });
+
+  it('"Back to Course Map" leaves at once without saving; a free retry deals the sheet again', async () => {
+    const { f, user } = await result(50);
+    await user.click(screen.getByRole('button', { name: 'Retry Exam (Free)' }));
+    expect(screen.getByRole('button', { name: 'Submit Answers' })).toBeInTheDocument();
+    act(() => f.rt.update(f.rt.game.copyWith({ phase: 'examResult', examFinalScore: 50 })));
+    await user.click(screen.getByRole('button', { name: 'Back to Course Map' }));
+    expect(f.state.leaves).toBe(1);
+    expect(f.state.exitDialogs).toEqual([]);
+    expect(f.handovers.some((h) => h.startsWith('save'))).toBe(false);
+  });
+});
