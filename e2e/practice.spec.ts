@@ -1,27 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Locator, Response } from '@playwright/test';
+import { expectNoAxeViolations } from './support/a11y.ts';
+import { openFirstCourseAsGuest } from './support/app.ts';
 
 // The stand-in's first lesson: course "1", its first chapter (11) and that chapter's first lesson.
 const kPracticeRoute = '/practice/1/11/111';
-
-// Entrances fade from transparent; contrast is judged on the settled screen.
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-      .every((a) => a.playState === 'finished'),
-  );
-}
-
-async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((v) => ({
-    id: v.id,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  }));
-}
 
 /** A service answer as JSON, unscrambled with the key the stand-in was started with. */
 function decoded(text: string): unknown {
@@ -116,11 +99,7 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
     if (r.url().endsWith('/practice/complete')) summaries++;
   });
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: /^Everyday Essentials/ }).click();
-  await expect(page).toHaveURL(/\/course\/1$/);
+  await openFirstCourseAsGuest(page);
 
   const started = page.waitForResponse((r: Response) => r.url().endsWith('/practice/start'));
   const node = page
@@ -134,13 +113,11 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   const practice = page.getByRole('main').filter({ has: page.getByText('🎯 PRACTICE') });
   await expect(practice.getByRole('group', { name: 'Answer options' })).toBeVisible();
   await expect(practice.getByText(`0 / ${start.words.length}`)).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
 
   await playQuiz(practice);
   await expect(practice.getByText(`${start.words.length} / ${start.words.length}`)).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
 
   await playMatch(practice, start.words);
   const reward = page.getByRole('dialog', { name: 'Lesson Practice' });
@@ -180,10 +157,7 @@ test('a chapter practice starts without a lesson, and leaving it after asking se
   page.on('request', (r) => {
     if (r.url().endsWith('/practice/complete')) summaries++;
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await page.getByRole('button', { name: /^Everyday Essentials/ }).click();
-  await expect(page).toHaveURL(/\/course\/1$/);
+  await openFirstCourseAsGuest(page);
 
   const started = page.waitForRequest((r) => r.url().endsWith('/practice/start'));
   await page.getByRole('button', { name: 'Chapter Practice' }).first().click();
@@ -195,8 +169,7 @@ test('a chapter practice starts without a lesson, and leaving it after asking se
   await practice.getByRole('button', { name: 'Leave practice' }).click();
   const dialog = page.getByRole('dialog', { name: 'Leave Practice?' });
   await expect(dialog.getByText('Your progress will be lost.')).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Stay' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
+import { continueAsGuest } from './support/app.ts';
 
 const DEMO = { username: 'demo', password: 'lexora-demo-2024' };
 
@@ -53,8 +54,7 @@ test('a fresh start shows the splash, then the sign-in screen', async ({ page })
 test('a guest lands on the home tab', async ({ page }) => {
   await page.goto('/');
   await atLogin(page);
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await continueAsGuest(page);
   await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
 });
 

@@ -1,49 +1,27 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-
-// Entrances fade from transparent; contrast is judged on the settled screen.
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-      .every((a) => a.playState === 'finished'),
-  );
-}
-
-async function violations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.map((v) => ({
-    id: v.id,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  }));
-}
+import { axeViolations, expectNoAxeViolations } from './support/a11y.ts';
+import { signInAsGuest } from './support/app.ts';
 
 test('the sign-in screen has no accessibility violations', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
 
   // With the field messages showing, then the error banner.
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Required').first()).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByLabel('Email or Username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
 });
 
 test('the splash has no accessibility violations', async ({ page }) => {
   // A stored sign-in whose restore is held back keeps the splash on screen.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAsGuest(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/v1/**', async (route) => {
@@ -53,8 +31,7 @@ test('the splash has no accessibility violations', async ({ page }) => {
 
   await page.reload();
   await expect(page.getByText('Master every word')).toBeVisible();
-  await settled(page);
-  expect(await violations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
   expect(page.url()).toMatch(/\/splash$/);
 
   release();

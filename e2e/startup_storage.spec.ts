@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { readSecureStore } from './support/secure_store.ts';
 
 // Storage at rest after a real start: the log in the private file system, the secure store in
 // IndexedDB. The store is read raw and opened with its own CryptoKey, which the page may use
@@ -22,43 +23,6 @@ function readOpfsText(page: Page, name: string): Promise<string | null> {
   }, name);
 }
 
-/** Every entry of the secure store, decrypted, and the raw records as one Latin-1 text. */
-function secureStore(page: Page): Promise<{ entries: [string, string][]; raw: string }> {
-  return page.evaluate(async () => {
-    const ask = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await ask(indexedDB.open('lexora_secure_store'));
-    const tx = db.transaction(['entries', 'keys'], 'readonly');
-    const entries = tx.objectStore('entries');
-    const [ids, records, keys] = await Promise.all([
-      ask(entries.getAllKeys()),
-      ask(entries.getAll()),
-      ask(tx.objectStore('keys').getAll()),
-    ]);
-    db.close();
-    const { aes } = keys[0] as { aes: CryptoKey };
-    const latin1 = (b: ArrayBuffer | Uint8Array) =>
-      String.fromCharCode(...new Uint8Array(b instanceof Uint8Array ? b.slice() : b));
-    const out: [string, string][] = [];
-    let raw = '';
-    for (let i = 0; i < ids.length; i++) {
-      const id = String(ids[i]);
-      const { iv, data } = records[i] as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-      raw += `${id}\n${latin1(iv)}\n${latin1(data)}\n`;
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(id) },
-        aes,
-        data,
-      );
-      out.push(JSON.parse(new TextDecoder().decode(plain)) as [string, string]);
-    }
-    return { entries: out, raw };
-  });
-}
-
 test('a first start writes the log, whose first line says the logger started', async ({ page }) => {
   await started(page);
   await expect.poll(() => readOpfsText(page, 'app_logs.txt')).toMatch(/\n/);
@@ -68,17 +32,17 @@ test('a first start writes the log, whose first line says the logger started', a
 
 test('the store key is 32 numbers and stays the same after a reload', async ({ page }) => {
   await started(page);
-  const key = new Map((await secureStore(page)).entries).get('kv_store_key');
+  const key = new Map((await readSecureStore(page)).entries).get('kv_store_key');
   expect(key).toMatch(/^(0|[1-9]\d{0,2})(,(0|[1-9]\d{0,2})){31}$/);
   expect(key!.split(',').every((n) => Number(n) <= 255)).toBe(true);
 
   await started(page, true);
-  expect(new Map((await secureStore(page)).entries).get('kv_store_key')).toBe(key);
+  expect(new Map((await readSecureStore(page)).entries).get('kv_store_key')).toBe(key);
 });
 
 test('the secure store keeps no plain text of its keys or values', async ({ page }) => {
   await started(page);
-  const { entries, raw } = await secureStore(page);
+  const { entries, raw } = await readSecureStore(page);
   expect(entries.length).toBeGreaterThan(0);
   for (const [key, value] of entries) {
     expect(raw).not.toContain(key);

@@ -1,0 +1,44 @@
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** The stand-in's first course ("1"). */
+export const kFirstCourse = 'Everyday Essentials';
+/** That course's first chapter (11) and that chapter's first lesson. */
+export const kFirstLessonRoute = '/lesson/1/11/111';
+
+/** From the sign-in screen, on as a guest to the home tab. */
+export async function continueAsGuest(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** A fresh start, signed in as a guest, on the home tab. */
+export async function signInAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await continueAsGuest(page);
+}
+
+/** A course's card on the home tab. */
+export const courseCard = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** From the home tab, a course's map by its card. */
+export async function openCourse(page: Page, name: string): Promise<void> {
+  await courseCard(page, name).click();
+  await expect(page).toHaveURL(/\/course\/[^/]+$/);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** A fresh guest on the map of the first course. */
+export async function openFirstCourseAsGuest(page: Page): Promise<void> {
+  await signInAsGuest(page);
+  await openCourse(page, kFirstCourse);
+  await expect(page).toHaveURL(/\/course\/1$/);
+}
+
+/** A fresh guest in the first lesson, opened from its node on the course map. */
+export async function openFirstLessonAsGuest(page: Page): Promise<void> {
+  await openFirstCourseAsGuest(page);
+  await page.getByRole('button', { name: /^Moods:/ }).click();
+  await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
+}
