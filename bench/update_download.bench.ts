@@ -1,12 +1,12 @@
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, open, rm, stat, mkdir, readdir, unlink, access } from 'node:fs/promises';
 import { openAsBlob } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { startStandInProcess } from '../service/testing/stand_in_process.ts';
 import { ParallelDownloader } from '../src/core/services/update/parallel_downloader.ts';
 import type {
   DirEntry,
@@ -27,18 +27,6 @@ let service: ChildProcess | undefined;
 let url = '';
 let scratch = '';
 const seconds = { parts: [] as number[], plain: [] as number[] };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** The documents-folder operations the downloader uses, on a real folder. */
 function diskFolder(root: string): DocumentsFolder {
@@ -104,30 +92,14 @@ function diskFolder(root: string): DocumentsFolder {
 const key = (n: number) => randomBytes(n).toString('base64url').slice(0, n);
 
 async function startStandIn(): Promise<void> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: {
-      ...process.env,
-      LEXORA_HOST: '127.0.0.1',
-      LEXORA_PORT: String(port),
-      LEXORA_APK_SIZE: String(kSize),
-      LEXORA_SPEECH: '0',
-      VITE_LEXORA_APP_KEY: key(20),
-      VITE_LEXORA_UNSCRAMBLE_KEY: key(30),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const standIn = await startStandInProcess({
+    LEXORA_APK_SIZE: String(kSize),
+    LEXORA_SPEECH: '0',
+    VITE_LEXORA_APP_KEY: key(20),
+    VITE_LEXORA_UNSCRAMBLE_KEY: key(30),
   });
-  service = child;
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      if (out.includes('Lexora is running at')) resolve();
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    child.on('exit', (code) => reject(new Error(`The stand-in ended (${code}): ${out}`)));
-  });
-  url = `http://127.0.0.1:${port}/download/apk`;
+  service = standIn.process;
+  url = `${standIn.origin}/download/apk`;
 }
 
 async function hasCurl(): Promise<boolean> {

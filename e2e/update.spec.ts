@@ -1,57 +1,25 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Download, Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { startStandInProcess } from '../service/testing/stand_in_process.ts';
+import type { StandInProcess } from '../service/testing/stand_in_process.ts';
+import { signInAsGuest } from './support/app.ts';
 
 // A second stand-in whose version document names a newer build than the app's. The page asks
 // the test run's own stand-in; its version document is answered from the newer one, so the
 // other browser tests keep seeing no update.
 
-let newer: { origin: string; process: ChildProcess } | undefined;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startNewerStandIn(): Promise<{ origin: string; process: ChildProcess }> {
-  const port = await freePort();
-  // One process (no npx in between), so ending it ends the service.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: {
-      ...process.env,
-      LEXORA_PORT: String(port),
-      LEXORA_SPEECH: '0',
-      LEXORA_VERSION_BUILD_NUMBER: '1000',
-      LEXORA_VERSION_LAST_UPDATED: '2026-06-13 10:06:14',
-      LEXORA_VERSION_NOTES: 'A newer build for the update test.',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (data: Buffer) => {
-      out += data.toString();
-      if (out.includes('Lexora is running at')) resolve();
-    });
-    child.stderr!.on('data', (data: Buffer) => (out += data.toString()));
-    child.on('exit', (code) => reject(new Error(`The stand-in ended (${code}): ${out}`)));
-  });
-  return { origin: `http://127.0.0.1:${port}`, process: child };
-}
+let newer: StandInProcess | undefined;
 
 test.beforeAll(async () => {
-  newer = await startNewerStandIn();
+  newer = await startStandInProcess({
+    LEXORA_SPEECH: '0',
+    LEXORA_VERSION_BUILD_NUMBER: '1000',
+    LEXORA_VERSION_LAST_UPDATED: '2026-06-13 10:06:14',
+    LEXORA_VERSION_NOTES: 'A newer build for the update test.',
+  });
 });
 
 test.afterAll(() => {
@@ -97,9 +65,7 @@ test('a newer build is announced, downloaded whole in parts and handed to the us
   expect(standInPackage.ok()).toBe(true);
   const expectedHash = sha256(await standInPackage.body());
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue as Guest' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAsGuest(page);
   const banner = page.getByRole('region', { name: 'Update' });
   await expect(banner).toContainText('A new version of Lexora is available!');
   const axe = await new AxeBuilder({ page })
