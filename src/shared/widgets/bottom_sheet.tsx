@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { OverlayFrame } from './overlay_frame.tsx';
+import type { OverlayFrameProps } from './overlay_frame.tsx';
 import { overlayStore } from './overlay_store.ts';
-import type { OverlayEntry, OverlayOptions, SheetLook } from './overlay_store.ts';
-import { useModalFocus } from './overlay_focus.ts';
+import type { OverlayOptions, SheetLook } from './overlay_store.ts';
 
 export type BottomSheetOptions<T> = OverlayOptions<T> & SheetLook;
 
@@ -16,42 +16,9 @@ export function showBottomSheet<T = unknown>(
   return overlayStore.open('sheet', rest, { background, maxHeight });
 }
 
-export function BottomSheetFrame({
-  entry,
-  shown,
-  topmost,
-  onDismiss,
-}: {
-  entry: OverlayEntry;
-  shown: boolean;
-  topmost: boolean;
-  onDismiss: () => void;
-}) {
-  const sheet = useRef<HTMLDivElement>(null);
-  useModalFocus(sheet, shown && topmost, onDismiss);
-  const { options, titleId } = entry;
+export function BottomSheetFrame(props: OverlayFrameProps) {
+  const { background, maxHeight } = props.entry.sheet;
   return (
-    <div className="lx-overlay" hidden={!shown}>
-      <div
-        className="lx-overlay-barrier"
-        data-testid="overlay-barrier"
-        style={options.barrierColor ? { background: options.barrierColor } : undefined}
-        onClick={() => {
-          if (options.barrierDismissible !== false) entry.close();
-        }}
-      />
-      <div
-        ref={sheet}
-        className="lx-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        aria-labelledby={options.label === undefined ? titleId : undefined}
-        tabIndex={-1}
-        style={{ background: entry.sheet.background, maxHeight: entry.sheet.maxHeight }}
-      >
-        {options.builder({ close: entry.close, titleId })}
-      </div>
-    </div>
+    <OverlayFrame {...props} panelClassName="lx-sheet" panelStyle={{ background, maxHeight }} />
   );
 }
