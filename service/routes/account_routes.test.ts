@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ContractClient, DEMO, EDITOR, startTestServer } from '../testing/test_server.ts';
+import {
+  ContractClient,
+  DEMO,
+  EDITOR,
+  signedInAs,
+  startTestServer,
+} from '../testing/test_server.ts';
 import type { TestServer } from '../testing/test_server.ts';
 
 let server: TestServer;
@@ -9,11 +15,9 @@ let editorId: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
+  demo = await signedInAs(server, DEMO);
   demoId = String((await demo.me()).id);
-  const editor = new ContractClient(server);
-  await editor.signIn(EDITOR.username, EDITOR.password);
+  const editor = await signedInAs(server, EDITOR);
   editorId = String((await editor.me()).id);
 });
 afterAll(() => server.close());
@@ -57,8 +61,7 @@ describe('profile edits', () => {
   });
 
   it("hides a private profile's details from others and shows a public one", async () => {
-    const viewer = new ContractClient(server);
-    await viewer.signIn(EDITOR.username, EDITOR.password);
+    const viewer = await signedInAs(server, EDITOR);
     await demo.call('PUT', 'users/me/privacy', { body: { is_profile_public: false } });
     const hidden = (await viewer.get(`users/profile/${DEMO.username}`)).body as Record<
       string,
@@ -105,8 +108,7 @@ describe('changes that need the current password', () => {
   });
 
   it('changes the user name once in 30 days', async () => {
-    const client = new ContractClient(server);
-    await client.signIn(DEMO.username, DEMO.password);
+    const client = await signedInAs(server, DEMO);
     const change = async (name: string) =>
       client.call('PUT', `users/${demoId}/username`, {
         body: await client.encrypted({ current_password: DEMO.password }, { new_username: name }),
@@ -128,10 +130,8 @@ describe('changes that need the current password', () => {
   });
 
   it('changes the e-mail and the password, keeping the session that made the change', async () => {
-    const client = new ContractClient(server);
-    const other = new ContractClient(server);
-    await client.signIn(EDITOR.username, EDITOR.password);
-    await other.signIn(EDITOR.username, EDITOR.password);
+    const client = await signedInAs(server, EDITOR);
+    const other = await signedInAs(server, EDITOR);
     const email = await client.call('PUT', `users/${editorId}/email`, {
       body: await client.encrypted(
         { current_password: EDITOR.password },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ContractClient, DEMO, EDITOR, startTestServer } from '../testing/test_server.ts';
-import type { TestServer } from '../testing/test_server.ts';
+import { DEMO, EDITOR, signedInAs, startTestServer } from '../testing/test_server.ts';
+import type { TestServer, ContractClient } from '../testing/test_server.ts';
 
 type Lesson = { lesson_id: number; stage: number; name: string };
 type Chapter = {
@@ -19,10 +19,8 @@ let editor: ContractClient;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  editor = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
-  await editor.signIn(EDITOR.username, EDITOR.password);
+  demo = await signedInAs(server, DEMO);
+  editor = await signedInAs(server, EDITOR);
 });
 afterAll(() => server.close());
 
@@ -105,8 +103,7 @@ describe('course list and course map', () => {
 
 describe('saving lesson stages', () => {
   it('stores the stage, answers the rewards and shows it on the course map', async () => {
-    const fresh = new ContractClient(server);
-    await fresh.signIn(EDITOR.username, EDITOR.password);
+    const fresh = await signedInAs(server, EDITOR);
     const lessonId = (await map(fresh, '2')).chapters[0]?.lessons[0]?.lesson_id ?? 0;
     const reply = await saveStage(fresh, '2', lessonId, 2, 37.5);
     expect(reply.status).toBe(200);
@@ -154,8 +151,7 @@ describe('saving lesson stages', () => {
   });
 
   it('credits the streak once a day and extends it the next day', async () => {
-    const client = new ContractClient(server);
-    await client.signIn(EDITOR.username, EDITOR.password);
+    const client = await signedInAs(server, EDITOR);
     const before = (await client.get('users/me/streak')).body as { current_streak: number };
     server.clock.now += 86_400_000;
     try {

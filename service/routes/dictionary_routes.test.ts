@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ContractClient, DEMO, startTestServer } from '../testing/test_server.ts';
-import type { TestServer } from '../testing/test_server.ts';
+import { DEMO, signedInAs, startTestServer } from '../testing/test_server.ts';
+import type { TestServer, ContractClient } from '../testing/test_server.ts';
 
 let server: TestServer;
 let demo: ContractClient;
@@ -8,8 +8,7 @@ let log: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
+  demo = await signedInAs(server, DEMO);
   log = `users/${String((await demo.me()).id)}/dictionarylog`;
 });
 afterAll(() => server.close());

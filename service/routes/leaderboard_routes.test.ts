@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ContractClient, DEMO, startTestServer } from '../testing/test_server.ts';
+import { ContractClient, DEMO, signedInAs, startTestServer } from '../testing/test_server.ts';
 import type { TestServer } from '../testing/test_server.ts';
 
 type Entry = Record<string, unknown> & { weekly_xp: number; xp: number; words_learned: number };
@@ -9,8 +9,7 @@ let demo: ContractClient;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
+  demo = await signedInAs(server, DEMO);
 });
 afterAll(() => server.close());
 

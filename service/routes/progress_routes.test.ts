@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ContractClient, DEMO, startTestServer } from '../testing/test_server.ts';
+import { ContractClient, DEMO, signedInAs, startTestServer } from '../testing/test_server.ts';
 import type { TestServer } from '../testing/test_server.ts';
 
 let server: TestServer;
@@ -7,8 +7,7 @@ let demo: ContractClient;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
+  demo = await signedInAs(server, DEMO);
 });
 afterAll(() => server.close());
 
@@ -90,8 +89,7 @@ describe('practice runs', () => {
 
 describe('the paid exam retry', () => {
   it('charges exactly 100 XP and nothing else', async () => {
-    const client = new ContractClient(server);
-    await client.signIn(DEMO.username, DEMO.password);
+    const client = await signedInAs(server, DEMO);
     const me = await client.me();
     const path = `users/${String(me.id)}/metrics`;
     for (const body of [{ xp: 100 }, { xp: -100, gems: 5 }, { gems: -1 }]) {

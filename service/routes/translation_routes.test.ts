@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ContractClient, DEMO, startTestServer } from '../testing/test_server.ts';
-import type { TestServer } from '../testing/test_server.ts';
+import { DEMO, signedInAs, startTestServer } from '../testing/test_server.ts';
+import type { TestServer, ContractClient } from '../testing/test_server.ts';
 
 let server: TestServer;
 let demo: ContractClient;
 
 beforeAll(async () => {
   server = await startTestServer();
-  demo = new ContractClient(server);
-  await demo.signIn(DEMO.username, DEMO.password);
+  demo = await signedInAs(server, DEMO);
 });
 afterAll(() => server.close());
 

@@ -144,6 +144,13 @@ export class ContractClient {
   }
 }
 
+/** A new client signed in as one of the seed logins. */
+export async function signedInAs(server: TestServer, login: SeedLogin): Promise<ContractClient> {
+  const client = new ContractClient(server);
+  await client.signIn(login.username, login.password);
+  return client;
+}
+
 function decode(raw: string, server: TestServer): unknown {
   let parsed: unknown;
   try {
