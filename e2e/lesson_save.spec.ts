@@ -1,0 +1,191 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
+import { expectNoAxeViolations } from './support/a11y.ts';
+import { openFirstLessonAsGuest } from './support/app.ts';
+
+/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
+function decoded(text: string): unknown {
+  const body = JSON.parse(text) as unknown;
+  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
+  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
+  const bytes = Buffer.from(String(body.enc), 'base64');
+  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
+  return JSON.parse(bytes.toString('utf8')) as unknown;
+}
+
+type WordJson = Record<string, unknown> & { word: string };
+
+/** Every text of a word that the quiz may take as its right answer or the match show for it. */
+function wordTexts(word: WordJson): Set<string> {
+  const texts = new Set<string>([word.word]);
+  for (const [key, value] of Object.entries(word)) {
+    if (!/_options(_flat)?$/.test(key) && key !== 'short_def' && key !== 'synonyms') continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      const text =
+        typeof item === 'object' && item !== null ? (item as { option?: unknown }).option : item;
+      if (typeof text === 'string') texts.add(text);
+    }
+  }
+  return texts;
+}
+
+const isSave = (method: string, url: string) =>
+  method === 'PUT' && new URL(url).pathname.endsWith('/users/me/lesson-progress/111');
+
+const lessonMain = (page: Page): Locator =>
+  page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Lesson' }) });
+
+/** A guest in the first lesson, with the words it was dealt and the token it plays with. */
+async function openLesson(page: Page) {
+  let authorization = '';
+  page.on('request', (r) => {
+    const auth = r.headers()['authorization'];
+    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) authorization = auth;
+  });
+  const wordsAnswer = page.waitForResponse((r: Response) =>
+    new URL(r.url()).pathname.endsWith('/lessons/111/words'),
+  );
+  await openFirstLessonAsGuest(page);
+  const { words } = decoded(await (await wordsAnswer).text()) as { words: WordJson[] };
+  return { words, token: () => authorization };
+}
+
+/** Stage 1: the three learning cards, their quiz (CONTINUE after each answer), their match. */
+async function playStageOne(page: Page, words: readonly WordJson[]): Promise<void> {
+  const lesson = lessonMain(page);
+  const texts = new Map(words.map((w) => [w.word, wordTexts(w)]));
+  await expect(lesson).toHaveAttribute('data-phase', 'learning');
+  for (let card = 0; card < 3; card++) {
+    await lesson.getByRole('button', { name: /^(NEXT|START QUIZ) \(\d+\) →$/ }).click();
+  }
+
+  await expect(lesson).toHaveAttribute('data-phase', 'mcq');
+  for (let asked = 0; (await lesson.getAttribute('data-phase')) === 'mcq'; asked++) {
+    if (asked > 20) throw new Error('the quiz never ended');
+    const answers = lesson.getByRole('group', { name: 'Answers' });
+    const word = lesson.getByRole('region', { name: 'Question' }).getByRole('heading');
+    const rights = texts.get((await word.textContent()) ?? '') ?? new Set<string>();
+    const options = await answers.locator('.lx-mcq-option__text').allTextContents();
+    const pick = Math.max(
+      0,
+      options.findIndex((t) => rights.has(t)),
+    );
+    await answers.getByRole('button').nth(pick).click();
+    await lesson.getByRole('button', { name: 'CONTINUE' }).first().click();
+    await expect(
+      answers.or(lesson.getByRole('heading', { name: 'MATCH THE PAIRS' })),
+    ).toBeVisible();
+  }
+
+  await expect(lesson).toHaveAttribute('data-phase', 'match');
+  const open = (column: 1 | 2) =>
+    lesson.locator(`.lx-match__row > button:nth-child(${column}):not(.lx-match-tile--matched)`);
+  const tried = new Set<string>();
+  for (let tries = 0; (await open(1).count()) > 0; tries++) {
+    if (tries > 30) throw new Error('the match never ended');
+    const left = open(1).first();
+    const word = (await left.textContent()) ?? '';
+    const rights = await open(2).allTextContents();
+    const fits = (t: string) => !tried.has(`${word}|${t}`) && (texts.get(word)?.has(t) ?? false);
+    const index = Math.max(0, rights.findIndex(fits));
+    tried.add(`${word}|${rights[index]}`);
+    await left.click();
+    await open(2).nth(index).click();
+    // A wrong pair is marked for 500 ms.
+    await expect(lesson.locator('.lx-match-tile--wrong')).toHaveCount(0);
+  }
+}
+
+/** Every slide's CONTINUE, until the dialog and the lesson close onto the course map. */
+async function continueThrough(page: Page, reward: Locator): Promise<void> {
+  for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
+    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
+    await next?.click();
+    await next?.waitForElementState('hidden');
+  }
+  await expect(reward).toHaveCount(0);
+  await expect(page).toHaveURL(/\/course\/1$/);
+}
+
+async function storedStage(page: Page, authorization: string): Promise<unknown> {
+  const answer = await page.request.get('/api/v1/users/me/lesson-progress/111', {
+    headers: {
+      Authorization: authorization,
+      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+      Accept: 'application/json',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return (decoded(await answer.text()) as { stage: unknown }).stage;
+}
+
+type Rewards = {
+  xp_earned: number;
+  gems_earned: number;
+  current_streak: number;
+  streak_credited: boolean;
+};
+
+test('a guest plays stage 1 of the first lesson, sees the rewards the stand-in gave, and the stand-in has stage 2', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { words, token } = await openLesson(page);
+  const saved = page.waitForResponse((r: Response) => isSave(r.request().method(), r.url()));
+  await playStageOne(page, words);
+
+  const request = (await saved).request();
+  expect(request.postDataJSON()).toEqual({ stage: 2, score: 30 });
+  const rewards = decoded(await (await saved).text()) as Rewards;
+
+  const reward = page.getByRole('dialog', { name: 'Stage 1 Complete!' });
+  await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await expect(reward.getByText(`+${rewards.xp_earned} XP`, { exact: true })).toBeVisible();
+  if (rewards.gems_earned > 0) {
+    await expect(reward.getByText(`+${rewards.gems_earned}`, { exact: true })).toBeVisible();
+  }
+  await expectNoAxeViolations(page);
+  // A guest's first stage of the day credits the streak: its slide shows the stand-in's count.
+  expect(rewards.streak_credited).toBe(true);
+  await reward.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(
+    reward.getByRole('heading', { name: `${rewards.current_streak} Day Streak!` }),
+  ).toBeVisible();
+  await continueThrough(page, reward);
+
+  expect(await storedStage(page, token())).toBe(2);
+  expect(await page.evaluate(() => location.pathname)).toBe('/course/1');
+});
+
+test('a failed save shows "Connection Error"; "Retry Saving" stores the stage', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { words, token } = await openLesson(page);
+  let failed = 0;
+  await page.route('**/lesson-progress/**', async (route) => {
+    if (failed === 0 && isSave(route.request().method(), route.request().url())) {
+      failed++;
+      await route.abort('connectionrefused');
+    } else {
+      await route.fallback();
+    }
+  });
+  await playStageOne(page, words);
+
+  const failure = page.getByRole('dialog', { name: 'Connection Error' });
+  await expect(failure.getByText(/^Failed to save your progress:/)).toBeVisible();
+  await expect(failure.getByText(/Would you like to try again\?$/)).toBeVisible();
+  await expectNoAxeViolations(page);
+  expect(await storedStage(page, token())).toBe(0);
+
+  const saved = page.waitForResponse((r: Response) => isSave(r.request().method(), r.url()));
+  await failure.getByRole('button', { name: 'Retry Saving' }).click();
+  expect((await saved).status()).toBe(200);
+  expect((await saved).request().postDataJSON()).toEqual({ stage: 2, score: 30 });
+  const reward = page.getByRole('dialog', { name: 'Stage 1 Complete!' });
+  await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await continueThrough(page, reward);
+  expect(await storedStage(page, token())).toBe(2);
+  expect(failed).toBe(1);
+});
