@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Response } from '@playwright/test';
 import { expectNoAxeViolations } from './support/a11y.ts';
-import { openFirstCourseAsGuest } from './support/app.ts';
+import { continueThroughReward, openFirstCourseAsGuest } from './support/app.ts';
+import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
 
 // The stand-in's first lesson: course "1", its first chapter (11) and that chapter's first lesson.
 const kPracticeRoute = '/practice/1/11/111';
-
-/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
-function decoded(text: string): unknown {
-  const body = JSON.parse(text) as unknown;
-  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
-  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
-  const bytes = Buffer.from(String(body.enc), 'base64');
-  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
-  return JSON.parse(bytes.toString('utf8')) as unknown;
-}
 
 type WordJson = Record<string, unknown> & { word: string };
 
@@ -91,11 +82,9 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   page,
 }) => {
   test.setTimeout(120_000);
-  let authorization = '';
+  const token = watchBearerToken(page);
   let summaries = 0;
   page.on('request', (r) => {
-    const auth = r.headers()['authorization'];
-    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) authorization = auth;
     if (r.url().endsWith('/practice/complete')) summaries++;
   });
 
@@ -125,26 +114,13 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
   await expect(page.getByText('Practice Complete!')).toBeAttached();
 
-  // Every slide's CONTINUE, then the dialog and the run close onto the course map.
-  for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
-    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
-    await next?.click();
-    await next?.waitForElementState('hidden');
-  }
-  await expect(reward).toHaveCount(0);
-  await expect(page).toHaveURL(/\/course\/1$/);
+  await continueThroughReward(page, reward);
   expect(summaries).toBe(1);
 
   // The stand-in recorded each word of the run exactly once.
-  const answer = await page.request.get('/api/v1/users/me/word-progress', {
-    headers: {
-      Authorization: authorization,
-      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-      Accept: 'application/json',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const progress = decoded(await answer.text()) as { words: { word: string; net_score: number }[] };
+  const progress = (await standInGet(page, '/api/v1/users/me/word-progress', token())) as {
+    words: { word: string; net_score: number }[];
+  };
   const practised = new Set(start.words.map((w) => w.word.toLowerCase()));
   expect(new Set(progress.words.map((w) => w.word.toLowerCase()))).toEqual(practised);
   for (const w of progress.words) expect(Math.abs(w.net_score)).toBe(1);

@@ -42,3 +42,14 @@ export async function openFirstLessonAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Moods:/ }).click();
   await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
 }
+
+/** Every slide's CONTINUE of a reward dialog, until it and its screen close onto the first course's map. */
+export async function continueThroughReward(page: Page, reward: Locator): Promise<void> {
+  for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
+    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
+    await next?.click();
+    await next?.waitForElementState('hidden');
+  }
+  await expect(reward).toHaveCount(0);
+  await expect(page).toHaveURL(/\/course\/1$/);
+}

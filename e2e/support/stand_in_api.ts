@@ -1,0 +1,39 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
+export function decoded(text: string): unknown {
+  const body = JSON.parse(text) as unknown;
+  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
+  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
+  const bytes = Buffer.from(String(body.enc), 'base64');
+  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
+  return JSON.parse(bytes.toString('utf8')) as unknown;
+}
+
+/** Follows the page's requests; the result reads the last bearer token the app sent. */
+export function watchBearerToken(page: Page): () => string {
+  let authorization = '';
+  page.on('request', (r) => {
+    const auth = r.headers()['authorization'];
+    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) authorization = auth;
+  });
+  return () => authorization;
+}
+
+/** A GET of the stand-in's API as the app's user, expected to succeed; the answer decoded. */
+export async function standInGet(
+  page: Page,
+  path: string,
+  authorization: string,
+): Promise<unknown> {
+  const answer = await page.request.get(path, {
+    headers: {
+      Authorization: authorization,
+      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+      Accept: 'application/json',
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return decoded(await answer.text());
+}
