@@ -133,27 +133,31 @@ describe('match board', () => {
 });
 
 describe('match exam', () => {
-  it('scores +15 and 1 XP a pair and -0.5 a miss, costs no heart, then hands its score to the sheet', async () => {
-    const f = await board(8, { user: new UserModel({ ...UserModel.empty, hearts: 0 }) });
-    expect(f.controller.game).toMatchObject({ isExamMode: true, stageTotalWords: 10 });
-    for (const word of ['word1', 'word5', 'word5']) {
-      f.miss(word);
+  // Past stage 8 (a complete lesson played again) the match exam goes on to its sheet too.
+  it.each([8, 9])(
+    'in stage %i scores +15 and 1 XP a pair and -0.5 a miss, costs no heart, then hands its score to the sheet',
+    async (stage) => {
+      const f = await board(stage, { user: new UserModel({ ...UserModel.empty, hearts: 0 }) });
+      expect(f.controller.game).toMatchObject({ isExamMode: true, stageTotalWords: 10 });
+      for (const word of ['word1', 'word5', 'word5']) {
+        f.miss(word);
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      f.pairAll();
+      expect(f.controller.game).toMatchObject({ examScore: 148.5, totalXpEarned: 10, hearts: 0 });
+      expect(f.state.outOfHearts).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(500);
-    }
-    f.pairAll();
-    expect(f.controller.game).toMatchObject({ examScore: 148.5, totalXpEarned: 10, hearts: 0 });
-    expect(f.state.outOfHearts).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(f.controller.game).toMatchObject({
-      phase: 'batchMcq',
-      matchExamScore: 148.5,
-      examScore: 148.5,
-      currentWordIndex: 0,
-      stageTotalWords: 10,
-    });
-    expect(f.controller.game.mcqQueue).toHaveLength(10);
-    expect(f.handovers).toEqual(['nextBatchMCQ batchMcq 1-10']);
-  });
+      expect(f.controller.game).toMatchObject({
+        phase: 'batchMcq',
+        matchExamScore: 148.5,
+        examScore: 148.5,
+        currentWordIndex: 0,
+        stageTotalWords: 10,
+      });
+      expect(f.controller.game.mcqQueue).toHaveLength(10);
+      expect(f.handovers).toEqual(['nextBatchMCQ batchMcq 1-10']);
+    },
+  );
 
   it('a re-deal by the easy-mode switch never lets a pair score twice', async () => {
     const f = await board(8);
