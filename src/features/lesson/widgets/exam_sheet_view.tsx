@@ -193,9 +193,9 @@ function QuestionCard({
   return (
     <section className="lx-exam-card" aria-labelledby={titleId}>
       <div className="lx-exam-card__top">
-        <h3 id={titleId} className="lx-exam-card__word">
+        <h2 id={titleId} className="lx-exam-card__word">
           {word.word}
-        </h3>
+        </h2>
         {word.audioUrl ? (
           <button
             type="button"
@@ -307,13 +307,13 @@ function DefinitionPanel({ word }: { word: WordModel }) {
     <div className="lx-exam-definition">
       {word.shortDefinition ? (
         <div>
-          <h4 className="lx-exam-definition__label">Definition</h4>
+          <h3 className="lx-exam-definition__label">Definition</h3>
           <p className="lx-exam-definition__text">{word.shortDefinition}</p>
         </div>
       ) : null}
       {word.synonyms.length > 0 ? (
         <div>
-          <h4 className="lx-exam-definition__label">Synonyms</h4>
+          <h3 className="lx-exam-definition__label">Synonyms</h3>
           <ul className="lx-exam-definition__chips">
             {word.synonyms.map((s, i) => (
               <li key={`${i}:${s}`} className="lx-exam-definition__chip">
@@ -325,7 +325,7 @@ function DefinitionPanel({ word }: { word: WordModel }) {
       ) : null}
       {word.exampleSentence ? (
         <div>
-          <h4 className="lx-exam-definition__label">Example</h4>
+          <h3 className="lx-exam-definition__label">Example</h3>
           <p className="lx-exam-definition__text lx-exam-definition__example">
             {`"${word.exampleSentence}"`}
           </p>
