@@ -1,17 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
 import { expectNoAxeViolations } from './support/a11y.ts';
-import { openFirstLessonAsGuest } from './support/app.ts';
-
-/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
-function decoded(text: string): unknown {
-  const body = JSON.parse(text) as unknown;
-  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
-  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
-  const bytes = Buffer.from(String(body.enc), 'base64');
-  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
-  return JSON.parse(bytes.toString('utf8')) as unknown;
-}
+import {
+  continueThroughReward,
+  kFirstCourse,
+  kFirstLessonRoute,
+  openCourse,
+  signInAsGuest,
+} from './support/app.ts';
+import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
 
 type WordJson = Record<string, unknown> & { word: string };
 
@@ -35,19 +32,34 @@ const isSave = (method: string, url: string) =>
 const lessonMain = (page: Page): Locator =>
   page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Lesson' }) });
 
-/** A guest in the first lesson, with the words it was dealt and the token it plays with. */
-async function openLesson(page: Page) {
-  let authorization = '';
-  page.on('request', (r) => {
-    const auth = r.headers()['authorization'];
-    if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) authorization = auth;
-  });
+const serviceHeaders = (authorization: string) => ({
+  Authorization: authorization,
+  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+  Accept: 'application/json',
+});
+
+/**
+ * A guest in the first lesson, opened from its node, with the words it was dealt and the token
+ * it plays with. With `stored`, the stand-in has that stage for the lesson before it opens.
+ */
+async function openLesson(page: Page, stored?: number) {
+  const token = watchBearerToken(page);
+  await signInAsGuest(page);
+  if (stored !== undefined) {
+    const put = await page.request.put('/api/v1/users/me/lesson-progress/111?course_id=1', {
+      headers: serviceHeaders(token()),
+      data: { stage: stored, score: 50 },
+    });
+    expect(put.status()).toBe(200);
+  }
   const wordsAnswer = page.waitForResponse((r: Response) =>
     new URL(r.url()).pathname.endsWith('/lessons/111/words'),
   );
-  await openFirstLessonAsGuest(page);
+  await openCourse(page, kFirstCourse);
+  await page.getByRole('button', { name: /^Moods:/ }).click();
+  await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
   const { words } = decoded(await (await wordsAnswer).text()) as { words: WordJson[] };
-  return { words, token: () => authorization };
+  return { words, token };
 }
 
 /** Stage 1: the three learning cards, their quiz (CONTINUE after each answer), their match. */
@@ -96,27 +108,15 @@ async function playStageOne(page: Page, words: readonly WordJson[]): Promise<voi
   }
 }
 
-/** Every slide's CONTINUE, until the dialog and the lesson close onto the course map. */
-async function continueThrough(page: Page, reward: Locator): Promise<void> {
-  for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
-    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
-    await next?.click();
-    await next?.waitForElementState('hidden');
-  }
-  await expect(reward).toHaveCount(0);
-  await expect(page).toHaveURL(/\/course\/1$/);
+async function storedStage(page: Page, authorization: string): Promise<unknown> {
+  const progress = await standInGet(page, '/api/v1/users/me/lesson-progress/111', authorization);
+  return (progress as { stage: unknown }).stage;
 }
 
-async function storedStage(page: Page, authorization: string): Promise<unknown> {
-  const answer = await page.request.get('/api/v1/users/me/lesson-progress/111', {
-    headers: {
-      Authorization: authorization,
-      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-      Accept: 'application/json',
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (decoded(await answer.text()) as { stage: unknown }).stage;
+/** The reward dialog once it is up, then each of its slides until the course map shows. */
+async function continueThrough(page: Page, reward: Locator): Promise<void> {
+  await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await continueThroughReward(page, reward);
 }
 
 type Rewards = {
@@ -188,4 +188,47 @@ test('a failed save shows "Connection Error"; "Retry Saving" stores the stage', 
   await continueThrough(page, reward);
   expect(await storedStage(page, token())).toBe(2);
   expect(failed).toBe(1);
+});
+
+test('a guest at stage 7 passes the exam sheet, and the stand-in has stage 8', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { words, token } = await openLesson(page, 7);
+  const lesson = lessonMain(page);
+  await expect(lesson).toHaveAttribute('data-phase', 'batchMcq');
+  await expect(lesson.getByRole('button', { name: 'Submit Answers' })).toBeDisabled();
+  await expectNoAxeViolations(page);
+
+  const texts = new Map(words.map((w) => [w.word, wordTexts(w)]));
+  /** Picks for every question the option that is one of its word's texts. */
+  const answerSheet = async () => {
+    for (const card of await lesson.getByRole('region').all()) {
+      const rights = texts.get((await card.getByRole('heading').textContent()) ?? '');
+      const options = await card.locator('.lx-exam-option__text').allTextContents();
+      const pick = Math.max(
+        0,
+        options.findIndex((t) => rights?.has(t) ?? false),
+      );
+      await card.getByRole('group').getByRole('button').nth(pick).click();
+    }
+    await lesson.getByRole('button', { name: 'Submit Answers' }).click();
+  };
+  await answerSheet();
+  await expect(lesson.getByText('ACCURACY')).toBeVisible();
+  await expectNoAxeViolations(page);
+  // Should the texts not tell a word's right option apart, its retry sheet comes next.
+  for (let sheet = 0; sheet < 5; sheet++) {
+    const retry = lesson.getByRole('button', { name: /^Retry \d+ Wrong Words →$/ });
+    if (!(await retry.isVisible())) break;
+    await retry.click();
+    await answerSheet();
+  }
+
+  const saved = page.waitForResponse((r: Response) => isSave(r.request().method(), r.url()));
+  await lesson.getByRole('button', { name: 'Finish Exam →' }).click();
+  await expect(lesson.getByRole('heading', { name: 'Exam Passed!' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  await lesson.getByRole('button', { name: 'CONTINUE' }).click();
+  expect((await saved).request().postDataJSON()).toMatchObject({ stage: 8 });
+  await continueThrough(page, page.getByRole('dialog', { name: 'Stage 7 Complete!' }));
+  expect(await storedStage(page, token())).toBe(8);
 });
