@@ -16,6 +16,8 @@ const firstNode = (page: Page) =>
 
 /** The system back in a lesson, the leave question answered, back on the map. */
 async function leaveLessonByBack(page: Page): Promise<void> {
+  // The lesson takes the back press once its screen is up.
+  await expect(page.locator('[data-phase]').first()).toBeVisible();
   await page.goBack();
   await page
     .getByRole('dialog', { name: 'Leave Lesson?' })
