@@ -1,6 +1,6 @@
 // Browser tests: build the app with throw-away keys, then run Playwright against the stand-in.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { freshSettings } from './env.mjs';
 
@@ -23,17 +23,19 @@ const port = await new Promise((resolve, reject) => {
 });
 
 const origin = `http://127.0.0.1:${port}`;
+// One build folder per run, so runs at the same time never serve each other's build.
+const outDir = `build/e2e-${port}`;
 const env = {
   ...process.env,
   ...freshSettings(origin),
   CHROMIUM_PATH: chromium,
   LEXORA_HOST: '127.0.0.1',
   LEXORA_PORT: String(port),
-  LEXORA_STATIC_DIR: 'build/e2e',
+  LEXORA_STATIC_DIR: outDir,
   LEXORA_TEST_ROUTES: '1',
 };
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'build/e2e', '--emptyOutDir'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env,
 });
@@ -43,4 +45,5 @@ const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,
 });
+rmSync(outDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);
