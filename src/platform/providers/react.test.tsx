@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Notifier } from './notifier.ts';
 import { futureProvider, notifierProvider } from './provider.ts';
 import { ProviderContainer } from './provider_container.ts';
-import { ProviderScope, useProvider } from './react.tsx';
+import { ProviderScope, useOptionalProvider, useProvider } from './react.tsx';
 
 class Counter extends Notifier<number> {
   build() {
@@ -82,4 +82,29 @@ it('keeps an auto-dispose state alive until a root outside act subscribes after 
     root.unmount();
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
   }
+});
+
+it('watches nothing while the optional provider is absent, then the one it is given', async () => {
+  function Optional({ on }: { on: boolean }) {
+    const text = useOptionalProvider(on ? greeting : null);
+    return <p>{text === undefined ? 'none' : text.status === 'data' ? text.value : 'loading'}</p>;
+  }
+  const view = render(
+    <ProviderScope container={container}>
+      <Optional on={false} />
+    </ProviderScope>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('none')).toBeInTheDocument();
+  expect(create).not.toHaveBeenCalled();
+  view.rerender(
+    <ProviderScope container={container}>
+      <Optional on />
+    </ProviderScope>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('loaded')).toBeInTheDocument();
+  view.unmount();
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(container.exists(greeting)).toBe(false);
 });

@@ -38,3 +38,21 @@ export function useProvider<T>(p: ProviderListenable<T>): T {
   container.holdFor(p, renderHoldMs);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+const _noSubscribe = () => () => {};
+
+/**
+ * `useProvider` for a provider that may be absent: a hook cannot be skipped, so null watches
+ * nothing and reads undefined.
+ */
+export function useOptionalProvider<T>(p: ProviderListenable<T> | null): T | undefined {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      p === null ? _noSubscribe() : container.listen(p, onChange, { onError: onChange }),
+    [container, p],
+  );
+  const snapshot = useCallback(() => (p === null ? undefined : container.read(p)), [container, p]);
+  if (p !== null) container.holdFor(p, renderHoldMs);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

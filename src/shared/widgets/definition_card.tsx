@@ -6,7 +6,7 @@ import {
   mdiVolumeHigh,
   mdiVolumeMedium,
 } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
@@ -19,8 +19,7 @@ import { completeAudioAddress } from '../../platform/audio/audio_address.ts';
 import { audioOriginProvider } from '../../platform/audio/audio_player_provider.ts';
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import type { AsyncValue } from '../../platform/providers/async_value.ts';
-import type { ProviderListenable } from '../../platform/providers/provider.ts';
-import { useContainer, useProvider } from '../../platform/providers/react.tsx';
+import { useOptionalProvider, useProvider } from '../../platform/providers/react.tsx';
 import type { WordModel } from '../models/word_model.ts';
 import {
   difficultyBand,
@@ -56,21 +55,6 @@ export type DefinitionCardProps = {
   /** Called with a tapped synonym or antonym. */
   readonly onWordTap?: (word: string) => void;
 };
-
-// useProvider cannot be skipped while support is off, so the translation is watched through
-// the same store binding, with nothing to watch when there is no provider.
-const _noSubscribe = () => () => {};
-function useOptionalProvider<T>(p: ProviderListenable<T> | null): T | undefined {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      p === null ? _noSubscribe() : container.listen(p, onChange, { onError: onChange }),
-    [container, p],
-  );
-  const snapshot = useCallback(() => (p === null ? undefined : container.read(p)), [container, p]);
-  if (p !== null) container.holdFor(p, 1000);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
 
 function useMountedCheck(): () => boolean {
   const mounted = useRef(false);

@@ -9,6 +9,8 @@ import {
 } from '@mdi/js';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
+import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
 import type { LessonController } from '../controllers/lesson_controller.ts';
 import {
   emptySheetNote,
@@ -23,7 +25,6 @@ import { LessonHeader } from './lesson_header.tsx';
 import { LessonIpaText } from './lesson_ipa_text.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import { PosBadge } from './pos_badge.tsx';
-import { shownTranslation, useOptionTranslations } from './use_option_translations.ts';
 import './exam_sheet.css';
 
 type _Question = SheetQuestion & { readonly word: WordModel };

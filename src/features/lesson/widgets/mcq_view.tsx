@@ -4,13 +4,14 @@ import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
+import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
 import type { LessonController } from '../controllers/lesson_controller.ts';
 import { kLastLearningStage } from '../controllers/quiz_ops.ts';
 import { LessonHeader } from './lesson_header.tsx';
 import { LessonIpaText } from './lesson_ipa_text.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import { PosBadge } from './pos_badge.tsx';
-import { shownTranslation, useOptionTranslations } from './use_option_translations.ts';
 import './mcq_view.css';
 
 export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
@@ -109,8 +110,6 @@ function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
   );
 }
 
-type _RowLook = 'right' | 'chosen' | 'other';
-
 function ReviewList(props: {
   options: readonly string[];
   correctAns: string;
@@ -121,8 +120,7 @@ function ReviewList(props: {
   return (
     <ul className="lx-mcq-review" aria-label="Answers">
       {options.map((option, i) => {
-        const look: _RowLook =
-          option === correctAns ? 'right' : option === selected ? 'chosen' : 'other';
+        const look = reviewRowLook(option, correctAns, selected);
         const color = look === 'right' ? kRightColor : look === 'chosen' ? kWrongColor : undefined;
         const translation = shownTranslation(translations, i, option);
         return (

@@ -4,33 +4,11 @@ import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
+import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
 import { kOptionLetters } from './practice_question_view.tsx';
 import { SafeZonePill, WordHead } from './practice_word_head.tsx';
-import { useOptionTranslations } from './use_option_translations.ts';
 import './practice_feedback_view.css';
-
-type _RowLook = 'right' | 'chosen' | 'other';
-
-/** The right option is green; else the chosen one red; the rest dim. */
-export function reviewRowLook(
-  option: string,
-  correctDef: string,
-  selectedOption: string | undefined,
-): _RowLook {
-  if (option === correctDef) return 'right';
-  if (option === selectedOption) return 'chosen';
-  return 'other';
-}
-
-/** A translation worth showing: present, not empty, and not the option text again. */
-export function shownTranslation(
-  translations: readonly string[] | null,
-  index: number,
-  option: string,
-): string | null {
-  const t = translations?.[index];
-  return t !== undefined && t !== '' && t !== option ? t : null;
-}
 
 function ReviewList({
   options,

@@ -8,7 +8,6 @@ import { ProviderScope } from '../../../platform/providers/react.tsx';
 import { WordModel } from '../../../shared/models/word_model.ts';
 import { PState } from '../models/practice_state.ts';
 import { practiceFixture, practiceWord } from '../controllers/test_practice_fixture.ts';
-import { shownTranslation } from './practice_feedback_view.tsx';
 import { PracticeMatchView } from './practice_match_view.tsx';
 import { PracticeQuestionView } from './practice_question_view.tsx';
 import { PracticeView } from './practice_view.tsx';
@@ -153,17 +152,5 @@ describe('the match grid', () => {
       expect(chip).toBeDisabled();
     }
     expect(screen.getByRole('button', { name: 'beta' })).toBeEnabled();
-  });
-});
-
-describe('shownTranslation', () => {
-  it.each([
-    [['uno', 'dos'], 1, 'two', 'dos'],
-    [['uno', 'two'], 1, 'two', null],
-    [['uno', ''], 1, 'two', null],
-    [['uno'], 1, 'two', null],
-    [null, 0, 'one', null],
-  ])('%j at %i under "%s" shows %j', (translations, index, option, expected) => {
-    expect(shownTranslation(translations, index, option)).toBe(expected);
   });
 });
