@@ -22,7 +22,12 @@ export function registerStaticFiles(app: FastifyInstance, dir: string): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return reply.code(404).send({ detail: 'Not found' });
     }
-    const urlPath = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    } catch {
+      return reply.code(400).send({ detail: 'Bad path' });
+    }
     if (urlPath.startsWith('/api/')) return reply.code(404).send({ detail: 'Not found' });
     // Resolve inside the root only: ".." segments never leave it.
     const candidate = resolve(root, '.' + normalize('/' + urlPath));

@@ -78,6 +78,16 @@ describe('update package', () => {
 });
 
 describe('pages and the app', () => {
+  it.each([
+    ['a ".." path', '/%2e%2e/%2e%2e/etc/passwd', 200],
+    ['an encoded ".." path', '/assets/..%2f..%2f..%2fetc%2fpasswd', 200],
+    ['a malformed escape', '/%E0%A4%A', 400],
+  ])('never serves a file outside the app for %s', async (_name, path, status) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('root:');
+  });
+
   it.each(['/terms', '/privacy'])('serves %s as a web page', async (path) => {
     const res = await fetch(server.url + path);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
