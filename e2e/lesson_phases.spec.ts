@@ -1,36 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expectNoAxeViolations } from './support/a11y.ts';
 import { openFirstLessonAsGuest } from './support/app.ts';
-
-type WordJson = Record<string, unknown> & { word: string };
-
-/** A service answer as JSON, unscrambled with the key the stand-in was started with. */
-function decoded(text: string): unknown {
-  const body = JSON.parse(text) as unknown;
-  if (typeof body !== 'object' || body === null || !('enc' in body)) return body;
-  const key = Buffer.from(process.env.VITE_LEXORA_UNSCRAMBLE_KEY ?? '', 'utf8');
-  const bytes = Buffer.from(String(body.enc), 'base64');
-  for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key[i % key.length]!;
-  return JSON.parse(bytes.toString('utf8')) as unknown;
-}
-
-/** The texts a question about the word may take as its right answer. */
-function rightTexts(word: WordJson): Set<string> {
-  const texts = new Set<string>([word.word]);
-  for (const [key, value] of Object.entries(word)) {
-    if (!key.endsWith('_ans_options') && key !== 'short_def' && key !== 'synonyms') continue;
-    for (const item of Array.isArray(value) ? value : [value]) {
-      const text =
-        typeof item === 'object' && item !== null ? (item as { option?: unknown }).option : item;
-      if (typeof text === 'string') texts.add(text);
-    }
-  }
-  return texts;
-}
-
-const lessonMain = (page: Page): Locator =>
-  page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Lesson' }) });
+import { firstLessonWords, lessonMain, wordTexts } from './support/lesson_play.ts';
 
 /** The answer rows' texts, without the letters beside them. */
 const optionTexts = (answers: Locator) =>
@@ -43,12 +15,9 @@ const optionTexts = (answers: Locator) =>
 test('a guest plays stage 1 from its first card through its quiz, one answer by keyboard alone', async ({
   page,
 }) => {
-  const wordsAnswer = page.waitForResponse((r: Response) =>
-    new URL(r.url()).pathname.endsWith('/lessons/111/words'),
-  );
+  const dealt = firstLessonWords(page);
   await openFirstLessonAsGuest(page);
-  const { words } = decoded(await (await wordsAnswer).text()) as { words: WordJson[] };
-  const rights = new Map(words.map((w) => [w.word, rightTexts(w)]));
+  const rights = new Map((await dealt).map((w) => [w.word, wordTexts(w)]));
   const lesson = lessonMain(page);
 
   // The cards: a swipe and the pager's buttons turn them, the countdown button ends them.

@@ -8,29 +8,11 @@ import {
   openCourse,
   signInAsGuest,
 } from './support/app.ts';
+import { firstLessonWords, lessonMain, playStageOne, wordTexts } from './support/lesson_play.ts';
 import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
-
-type WordJson = Record<string, unknown> & { word: string };
-
-/** Every text of a word that the quiz may take as its right answer or the match show for it. */
-function wordTexts(word: WordJson): Set<string> {
-  const texts = new Set<string>([word.word]);
-  for (const [key, value] of Object.entries(word)) {
-    if (!/_options(_flat)?$/.test(key) && key !== 'short_def' && key !== 'synonyms') continue;
-    for (const item of Array.isArray(value) ? value : [value]) {
-      const text =
-        typeof item === 'object' && item !== null ? (item as { option?: unknown }).option : item;
-      if (typeof text === 'string') texts.add(text);
-    }
-  }
-  return texts;
-}
 
 const isSave = (method: string, url: string) =>
   method === 'PUT' && new URL(url).pathname.endsWith('/users/me/lesson-progress/111');
-
-const lessonMain = (page: Page): Locator =>
-  page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Lesson' }) });
 
 const serviceHeaders = (authorization: string) => ({
   Authorization: authorization,
@@ -52,60 +34,11 @@ async function openLesson(page: Page, stored?: number) {
     });
     expect(put.status()).toBe(200);
   }
-  const wordsAnswer = page.waitForResponse((r: Response) =>
-    new URL(r.url()).pathname.endsWith('/lessons/111/words'),
-  );
+  const dealt = firstLessonWords(page);
   await openCourse(page, kFirstCourse);
   await page.getByRole('button', { name: /^Moods:/ }).click();
   await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
-  const { words } = decoded(await (await wordsAnswer).text()) as { words: WordJson[] };
-  return { words, token };
-}
-
-/** Stage 1: the three learning cards, their quiz (CONTINUE after each answer), their match. */
-async function playStageOne(page: Page, words: readonly WordJson[]): Promise<void> {
-  const lesson = lessonMain(page);
-  const texts = new Map(words.map((w) => [w.word, wordTexts(w)]));
-  await expect(lesson).toHaveAttribute('data-phase', 'learning');
-  for (let card = 0; card < 3; card++) {
-    await lesson.getByRole('button', { name: /^(NEXT|START QUIZ) \(\d+\) →$/ }).click();
-  }
-
-  await expect(lesson).toHaveAttribute('data-phase', 'mcq');
-  for (let asked = 0; (await lesson.getAttribute('data-phase')) === 'mcq'; asked++) {
-    if (asked > 20) throw new Error('the quiz never ended');
-    const answers = lesson.getByRole('group', { name: 'Answers' });
-    const word = lesson.getByRole('region', { name: 'Question' }).getByRole('heading');
-    const rights = texts.get((await word.textContent()) ?? '') ?? new Set<string>();
-    const options = await answers.locator('.lx-mcq-option__text').allTextContents();
-    const pick = Math.max(
-      0,
-      options.findIndex((t) => rights.has(t)),
-    );
-    await answers.getByRole('button').nth(pick).click();
-    await lesson.getByRole('button', { name: 'CONTINUE' }).first().click();
-    await expect(
-      answers.or(lesson.getByRole('heading', { name: 'MATCH THE PAIRS' })),
-    ).toBeVisible();
-  }
-
-  await expect(lesson).toHaveAttribute('data-phase', 'match');
-  const open = (column: 1 | 2) =>
-    lesson.locator(`.lx-match__row > button:nth-child(${column}):not(.lx-match-tile--matched)`);
-  const tried = new Set<string>();
-  for (let tries = 0; (await open(1).count()) > 0; tries++) {
-    if (tries > 30) throw new Error('the match never ended');
-    const left = open(1).first();
-    const word = (await left.textContent()) ?? '';
-    const rights = await open(2).allTextContents();
-    const fits = (t: string) => !tried.has(`${word}|${t}`) && (texts.get(word)?.has(t) ?? false);
-    const index = Math.max(0, rights.findIndex(fits));
-    tried.add(`${word}|${rights[index]}`);
-    await left.click();
-    await open(2).nth(index).click();
-    // A wrong pair is marked for 500 ms.
-    await expect(lesson.locator('.lx-match-tile--wrong')).toHaveCount(0);
-  }
+  return { words: await dealt, token };
 }
 
 async function storedStage(page: Page, authorization: string): Promise<unknown> {
