@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/a11y.ts';
-import { kFirstLessonRoute, openFirstCourseAsGuest } from './support/app.ts';
+import {
+  continueThroughReward,
+  kFirstCourse,
+  kFirstLessonRoute,
+  openCourse,
+  openFirstCourseAsGuest,
+} from './support/app.ts';
+import { firstLessonWords, playStageOne } from './support/lesson_play.ts';
 import { secureStoreValue } from './support/secure_store.ts';
 
 /** The stored route to resume. */
@@ -78,21 +85,57 @@ test('the course map and its options have no accessibility violations', async ({
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-// Needs the lesson's phases, which are not built yet: the learning cards, quiz and match game
-// that lead to the stage's save and its reward dialog.
-test.fixme('stage 1 played to its end moves the node’s ring on the map', async ({ page }) => {
+test('stage 1 played from the first node moves its ring to 1/8; a reload goes through the splash to the home tab', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const dealt = firstLessonWords(page);
   await openFirstCourseAsGuest(page);
   await firstNode(page).click();
   await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
-  // Play stage 1 through, then close the reward dialog.
-  await page.getByRole('button', { name: /continue/i }).click();
-  await expect(page).toHaveURL(/\/course\/1$/);
+  await playStageOne(page, await dealt);
+
+  const reward = page.getByRole('dialog', { name: 'Stage 1 Complete!' });
+  await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  // Every value the ring takes from here on, to tell a sweep from a jump; the map stays
+  // mounted, hidden, under the lesson.
+  const ring = page
+    .locator('.lx-lesson-node', { hasText: 'Moods' })
+    .first()
+    .locator('[data-progress]');
+  await ring.evaluate((el) => {
+    const seen = [el.getAttribute('data-progress')];
+    (window as unknown as { lxRingSeen: unknown }).lxRingSeen = seen;
+    new MutationObserver(() => seen.push(el.getAttribute('data-progress'))).observe(el, {
+      attributeFilter: ['data-progress'],
+    });
+  });
+  await continueThroughReward(page, reward);
+
   const node = chapters(page)
     .first()
-    .getByRole('button', { name: /: 1\/8$/ })
-    .first();
+    .getByRole('button', { name: /^Moods: 1\/8$/ });
   await expect(node).toBeVisible();
   await expect(node.locator('[data-progress]')).toHaveAttribute('data-progress', '0.1250');
+  const seen = (
+    await page.evaluate(() => (window as unknown as { lxRingSeen: string[] }).lxRingSeen)
+  ).map(Number);
+  // From 0 it sweeps up to the saved stage's share.
+  const sweep = seen.slice(seen.indexOf(0));
+  expect(sweep).toEqual([...sweep].sort((a, b) => a - b));
+  expect(sweep.some((v) => v > 0 && v < 0.125)).toBe(true);
+  expect(sweep.at(-1)).toBe(0.125);
+
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
   await page.reload();
-  await expect(page).toHaveURL(/\/course\/1$/);
+  // A restored sign-in leaves the splash for the home tab, which takes over the resume route.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => storedRoute(page)).toBe('/home');
+  expect(paths.slice(paths.indexOf('/splash'))).toEqual(['/splash', '/home']);
+  // The map, opened again, has the stage from the stand-in.
+  await openCourse(page, kFirstCourse);
+  await expect(node.locator('[data-progress]')).toHaveAttribute('data-progress', '0.1250');
 });
