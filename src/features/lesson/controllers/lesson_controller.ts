@@ -1,6 +1,7 @@
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
+import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { parseRouteId } from '../providers/lesson_route_id.ts';
 import { LessonGameState } from '../models/lesson_game_state.ts';
@@ -22,7 +23,6 @@ import { LessonExamActions } from './exam_ops.ts';
 import { lessonPhaseOps, type LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonPorts, LessonRoute } from './lesson_ports.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
-import type { TimerHandle } from './lesson_scheduler.ts';
 
 /** What the screen draws from. Replaced whole on every state update. */
 export type LessonSnapshot = { readonly game: LessonGameState; readonly view: LessonViewState };
@@ -67,16 +67,13 @@ function _distinctByText(words: readonly WordModel[]): WordModel[] {
 export class LessonController {
   private _snapshot: LessonSnapshot;
   private readonly _listeners = new Set<() => void>();
-  private readonly _timers = new Map<TimerHandle, 'timeout' | 'interval'>();
+  private readonly _visit: ScreenVisit;
   private readonly _runtime: LessonRuntime;
   /** The exam sheet's and the exam result's actions. */
   readonly exam: LessonExamActions;
   private _started = false;
-  private _disposed = false;
-  private _left = false;
   private _completed = false;
   private _loading: Promise<void> | null = null;
-  private _exitDialog: Promise<boolean> | null = null;
   private _modeDialogOpen = false;
   private _cancelHeartsTip: (() => void) | null = null;
 
@@ -85,6 +82,7 @@ export class LessonController {
     private readonly _ports: LessonPorts,
     private readonly _phases: LessonPhaseOps = lessonPhaseOps,
   ) {
+    this._visit = new ScreenVisit(_ports.nav, _ports.scheduler);
     this._snapshot = {
       game: LessonGameState.initial,
       view: LessonViewState.initial(this._readAutoSpeak()),
@@ -114,7 +112,7 @@ export class LessonController {
 
   /** After the screen's first frame: the load, then the resume route (neither awaited). */
   start(): void {
-    if (this._started || this._disposed) return;
+    if (this._started || this._visit.disposed) return;
     this._started = true;
     void this.loadLesson();
     let valid = true;
@@ -129,13 +127,8 @@ export class LessonController {
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    for (const [handle, kind] of this._timers) {
-      if (kind === 'timeout') this._ports.scheduler.clearTimeout(handle);
-      else this._ports.scheduler.clearInterval(handle);
-    }
-    this._timers.clear();
+    if (this._visit.disposed) return;
+    this._visit.dispose();
     this._ports.audio.release().catch(() => {});
   }
 
@@ -150,20 +143,20 @@ export class LessonController {
   // --- The frame's actions ---
 
   /** The close button: asks in every phase. */
-  async closePressed(): Promise<void> {
-    if (await this._confirmExit()) this._leave();
+  closePressed(): Promise<void> {
+    return this._visit.leaveIfConfirmed(() => this._ports.dialogs.confirmExit());
   }
 
   /** The system back gesture; the page never closes by itself, so this always takes it. */
   backPressed(): boolean {
-    if (this.game.phase === 'complete') this._leave();
+    if (this.game.phase === 'complete') this._visit.leave();
     else void this.closePressed();
     return true;
   }
 
   /** "Go Back" on the error view: leaves without asking. */
   goBackPressed(): void {
-    this._leave();
+    this._visit.leave();
   }
 
   /** The easy-mode pill: asks first where a change resets the answers or pairs shown. */
@@ -181,7 +174,7 @@ export class LessonController {
     this._modeDialogOpen = true;
     try {
       const yes = await this._ports.dialogs.confirmModeChange(message);
-      if (yes && this._isShown()) this.toggleEasyMode(enabled);
+      if (yes && this._visit.isShown()) this.toggleEasyMode(enabled);
     } finally {
       this._modeDialogOpen = false;
     }
@@ -225,7 +218,7 @@ export class LessonController {
     this._cancelHeartsTip?.();
     this._cancelHeartsTip = null;
     if (shown) {
-      this._cancelHeartsTip = this._after(kHeartsTipMs, () => {
+      this._cancelHeartsTip = this._visit.after(kHeartsTipMs, () => {
         this._cancelHeartsTip = null;
         this._update(null, { showHeartsTip: false });
       });
@@ -235,7 +228,7 @@ export class LessonController {
   /** The quiz's answer panel was scrolled; the sticky CONTINUE bar follows it. */
   feedbackScrolledTo(offsetPx: number): void {
     const game = this.game;
-    if (!this._isShown() || game.phase !== 'mcq' || !game.showingFeedback) return;
+    if (!this._visit.isShown() || game.phase !== 'mcq' || !game.showingFeedback) return;
     const scrolled = offsetPx > kFeedbackScrolledPx;
     if (scrolled !== this.view.feedbackScrolled) this._update(null, { feedbackScrolled: scrolled });
   }
@@ -293,7 +286,7 @@ export class LessonController {
       _checkRoute(this.route);
       const { data, session } = this._ports;
       const [wordsAnswer, progress] = await Promise.all([data.fetchWords(), data.fetchProgress()]);
-      if (!this._isShown()) return;
+      if (!this._visit.isShown()) return;
       const content = readLessonContent(wordsAnswer);
       const easyMode = chooseEasyMode(content.easyMode, session.easyModeChoice());
       const stage = stageToPlay(progress.stage, this.route.startStage);
@@ -312,7 +305,7 @@ export class LessonController {
       session.clearRingAnimation();
       this._startNextSegment();
     } catch (e) {
-      if (!this._isShown()) return;
+      if (!this._visit.isShown()) return;
       this._update(this.game.copyWith({ phase: 'loading' }), { errorMessage: failureText(e) });
     }
   }
@@ -414,23 +407,6 @@ export class LessonController {
 
   // --- Helpers ---
 
-  private _confirmExit(): Promise<boolean> {
-    // A second press while the dialog is up waits for the same answer.
-    this._exitDialog ??= this._ports.dialogs
-      .confirmExit()
-      .then((leave) => leave && this._isShown())
-      .finally(() => {
-        this._exitDialog = null;
-      });
-    return this._exitDialog;
-  }
-
-  private _leave(): void {
-    if (this._left || !this._isShown()) return;
-    this._left = true;
-    this._ports.nav.leave();
-  }
-
   private _readAutoSpeak(): boolean {
     try {
       const value = this._ports.store.readAutoSpeak();
@@ -440,42 +416,13 @@ export class LessonController {
     }
   }
 
-  private _isShown(): boolean {
-    return !this._disposed && this._ports.nav.isShown();
-  }
-
   private _update(game: LessonGameState | null, view?: LessonViewChanges): void {
-    if (this._disposed) return;
+    if (this._visit.disposed) return;
     this._snapshot = {
       game: game ?? this._snapshot.game,
       view: view === undefined ? this._snapshot.view : this._snapshot.view.copyWith(view),
     };
     for (const listener of [...this._listeners]) listener();
-  }
-
-  private _after(ms: number, fn: () => void): () => void {
-    if (this._disposed) return () => {};
-    const { scheduler } = this._ports;
-    const handle = scheduler.setTimeout(() => {
-      this._timers.delete(handle);
-      if (this._isShown()) fn();
-    }, ms);
-    this._timers.set(handle, 'timeout');
-    return () => {
-      if (this._timers.delete(handle)) scheduler.clearTimeout(handle);
-    };
-  }
-
-  private _every(ms: number, fn: () => void): () => void {
-    if (this._disposed) return () => {};
-    const { scheduler } = this._ports;
-    const handle = scheduler.setInterval(() => {
-      if (this._isShown()) fn();
-    }, ms);
-    this._timers.set(handle, 'interval');
-    return () => {
-      if (this._timers.delete(handle)) scheduler.clearInterval(handle);
-    };
   }
 
   private _makeRuntime(): LessonRuntime {
@@ -493,12 +440,12 @@ export class LessonController {
         return self.view;
       },
       update: (game, view) => self._update(game, view),
-      isShown: () => self._isShown(),
-      after: (ms, fn) => self._after(ms, fn),
-      every: (ms, fn) => self._every(ms, fn),
+      isShown: () => self._visit.isShown(),
+      after: (ms, fn) => self._visit.after(ms, fn),
+      every: (ms, fn) => self._visit.every(ms, fn),
       startNextSegment: () => self._startNextSegment(),
       showComplete: () => self._showComplete(),
-      leave: () => self._leave(),
+      leave: () => self._visit.leave(),
     };
   }
 }

@@ -4,7 +4,7 @@ import type { Haptics } from '../../../platform/haptics/types.ts';
 import type { LessonProgress } from '../../../shared/models/course_model.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import type { LessonExamPorts } from './exam_ports.ts';
-import type { Scheduler } from './lesson_scheduler.ts';
+import type { Scheduler } from '../../../platform/timers/types.ts';
 import type { LessonSavingPorts } from './saving_ports.ts';
 
 /** The lesson route's parameters, as texts from the location. */

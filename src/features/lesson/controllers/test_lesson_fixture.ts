@@ -10,7 +10,7 @@ import { LessonController } from './lesson_controller.ts';
 import type { LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonRoute } from './lesson_ports.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
-import { browserScheduler } from './lesson_scheduler.ts';
+import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { outcomeFakes } from './test_outcome_fakes.ts';
 
 /** Word i (from 1) of a test lesson: "word1", "word2", …, with enough texts for the rules. */

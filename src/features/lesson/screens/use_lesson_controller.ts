@@ -17,7 +17,7 @@ import { currentUserProvider } from '../../auth/providers/current_user_provider.
 import { LessonController } from '../controllers/lesson_controller.ts';
 import { lessonPhaseOps } from '../controllers/lesson_phase_ops.ts';
 import type { LessonPorts, LessonRoute } from '../controllers/lesson_ports.ts';
-import { browserScheduler } from '../controllers/lesson_scheduler.ts';
+import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts';
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { ringAnimationNotifierProvider } from '../providers/ring_animation_provider.ts';

@@ -2,13 +2,14 @@ import { buildMCQOptions } from '../../../core/services/game_logic/answer_option
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
 import { completeAudioAddress } from '../../../platform/audio/audio_address.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
+import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
 import { isJsonObject, jsonTypeName, JsonTypeError } from '../../../shared/models/json_reader.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { dealMatchBoard } from '../models/practice_match.ts';
 import { readPracticeStart } from '../models/practice_start.ts';
 import { PState, type PStateChanges, type WordKey } from '../models/practice_state.ts';
 import { practiceRewardData, practiceSummaryBody } from '../models/practice_summary.ts';
-import type { PracticePorts, PracticeRoute, TimerHandle } from './practice_ports.ts';
+import type { PracticePorts, PracticeRoute } from './practice_ports.ts';
 
 /** What the screen draws from. Replaced whole on every change. */
 export type PracticeSnapshot = {
@@ -65,20 +66,19 @@ export class PracticeController {
     detailMode: true,
   };
   private readonly _listeners = new Set<() => void>();
-  private readonly _timers = new Set<TimerHandle>();
+  private readonly _visit: ScreenVisit;
   private _pendingAutoAdvance: (() => void) | null = null;
   private _started = false;
-  private _disposed = false;
-  private _left = false;
   private _finishing = false;
   private _loading: Promise<void> | null = null;
   private _finished: Promise<void> | null = null;
-  private _exitDialog: Promise<boolean> | null = null;
 
   constructor(
     readonly route: PracticeRoute,
     private readonly _ports: PracticePorts,
-  ) {}
+  ) {
+    this._visit = new ScreenVisit(_ports.nav, _ports.scheduler);
+  }
 
   // --- Store binding (useSyncExternalStore) ---
 
@@ -112,7 +112,7 @@ export class PracticeController {
 
   /** After the screen's first frame: the load, then the resume route (neither awaited). */
   start(): void {
-    if (this._started || this._disposed) return;
+    if (this._started || this._visit.disposed) return;
     this._started = true;
     this._loading = this._load();
     this._ports.writeResumeRoute(this._practiceRoute()).catch((e: unknown) => {
@@ -121,11 +121,9 @@ export class PracticeController {
   }
 
   dispose(): void {
-    if (this._disposed) return;
+    if (this._visit.disposed) return;
     this._cancelPendingAutoAdvance();
-    this._disposed = true;
-    for (const handle of this._timers) this._ports.timers.clearTimeout(handle);
-    this._timers.clear();
+    this._visit.dispose();
     this._ports.audio.release().catch(() => {});
   }
 
@@ -217,7 +215,7 @@ export class PracticeController {
         }),
       );
       if (matched.size === selected.matchMap.size) {
-        this._after(kMatchPauseMs, () => this._finish());
+        this._visit.after(kMatchPauseMs, () => this._finish());
       }
       return;
     }
@@ -225,38 +223,38 @@ export class PracticeController {
     this._update(
       selected.cp({ wrongLeft: selLeft, wrongRight: selRight, clearLeft: true, clearRight: true }),
     );
-    this._after(kMatchPauseMs, () => {
+    this._visit.after(kMatchPauseMs, () => {
       this._update(this.run.cp({ clearWrongLeft: true, clearWrongRight: true }));
     });
   }
 
   /** The feedback view was scrolled. */
   feedbackScrolledTo(offsetPx: number): void {
-    if (!this._isShown()) return;
+    if (!this._visit.isShown()) return;
     const hidden = offsetPx > kHeaderHideOffsetPx;
     if (hidden !== this._snapshot.headerHidden) this._update(null, { headerHidden: hidden });
   }
 
   /** The speaker of the current word. Failures go to the console only. */
   async playWordAudio(address: string): Promise<void> {
-    if (!this._isShown()) return;
+    if (!this._visit.isShown()) return;
     this._update(null, { playing: true });
     try {
       await this._ports.audio.play(_playableAddress(address, this._ports.audioOrigin));
     } catch (e) {
       this._ports.log(`Error playing audio: ${_errorText(e)}`);
     }
-    if (this._isShown()) this._update(null, { playing: false });
+    if (this._visit.isShown()) this._update(null, { playing: false });
   }
 
   /** The header's close button: asks first. */
-  async closePressed(): Promise<void> {
-    if (await this._confirmExit()) this._leave();
+  closePressed(): Promise<void> {
+    return this._visit.leaveIfConfirmed(() => this._ports.ui.confirmExit());
   }
 
   /** The system back: the screen never closes by itself, so this always takes the press. */
   backPressed(): boolean {
-    if (this.run.phase === 'complete') this._leave();
+    if (this.run.phase === 'complete') this._visit.leave();
     else void this.closePressed();
     return true;
   }
@@ -272,7 +270,7 @@ export class PracticeController {
         chapterId,
         _lessonNumber(lessonId),
       );
-      if (!this._isShown()) return;
+      if (!this._visit.isShown()) return;
       const start = readPracticeStart(body);
       const fields: PStateChanges = {
         title: lessonId !== undefined ? 'Lesson Practice' : 'Chapter Practice',
@@ -289,13 +287,13 @@ export class PracticeController {
       if (session.translationsWanted()) {
         // All at once: the first question waits for the slowest, not for the sum.
         await Promise.allSettled(start.words.map((w) => session.prefetchTranslation(w.word)));
-        if (!this._isShown()) return;
+        if (!this._visit.isShown()) return;
       }
       this._nextMCQ();
     } catch (e) {
-      if (!this._isShown()) return;
+      if (!this._visit.isShown()) return;
       this._ports.ui.snackBar(`Error: ${_errorText(e)}`);
-      this._leave();
+      this._visit.leave();
     }
   }
 
@@ -326,7 +324,7 @@ export class PracticeController {
 
   private _armAutoAdvance(): void {
     let cancelled = false;
-    const cancelTimer = this._after(kAutoAdvanceMs, () => {
+    const cancelTimer = this._visit.after(kAutoAdvanceMs, () => {
       if (!cancelled) this.proceedAfterFeedback(true);
     });
     this._pendingAutoAdvance = () => {
@@ -362,7 +360,7 @@ export class PracticeController {
   }
 
   private _finish(): void {
-    if (this._finishing || this._disposed) return;
+    if (this._finishing || this._visit.disposed) return;
     this._finishing = true;
     this._update(this.run.cp({ phase: 'complete' }));
     this._finished = this._sendSummary(this.run);
@@ -380,7 +378,7 @@ export class PracticeController {
     }
     // The service has counted the run: the bookkeeping runs even if the screen has gone.
     await this._afterCounted();
-    if (!this._isShown()) return;
+    if (!this._visit.isShown()) return;
     if (!isJsonObject(answer)) {
       this._saveFailed(
         new JsonTypeError(
@@ -392,7 +390,7 @@ export class PracticeController {
     const data = practiceRewardData(answer, run, session.currentUser(), this._ports.log);
     const close = ui.showReward(data, () => {
       close();
-      this._leave();
+      this._visit.leave();
     });
   }
 
@@ -422,9 +420,9 @@ export class PracticeController {
   }
 
   private _saveFailed(error: unknown): void {
-    if (!this._isShown()) return;
+    if (!this._visit.isShown()) return;
     this._ports.ui.snackBar(`Error saving practice: ${_errorText(error)}`);
-    this._leave();
+    this._visit.leave();
   }
 
   // --- Helpers ---
@@ -435,43 +433,9 @@ export class PracticeController {
     return `/practice/${segments.map(encodeURIComponent).join('/')}`;
   }
 
-  private _confirmExit(): Promise<boolean> {
-    // A second press while the dialog is up waits for the same answer.
-    this._exitDialog ??= this._ports.ui
-      .confirmExit()
-      .then((leave) => leave && this._isShown())
-      .finally(() => {
-        this._exitDialog = null;
-      });
-    return this._exitDialog;
-  }
-
-  private _leave(): void {
-    if (this._left || !this._isShown()) return;
-    this._left = true;
-    this._ports.nav.leave();
-  }
-
-  private _isShown(): boolean {
-    return !this._disposed && this._ports.nav.isShown();
-  }
-
   private _update(run: PState | null, view?: _ViewChanges): void {
-    if (this._disposed) return;
+    if (this._visit.disposed) return;
     this._snapshot = { ...this._snapshot, ...view, run: run ?? this._snapshot.run };
     for (const listener of [...this._listeners]) listener();
-  }
-
-  private _after(ms: number, fn: () => void): () => void {
-    if (this._disposed) return () => {};
-    const { timers } = this._ports;
-    const handle = timers.setTimeout(() => {
-      this._timers.delete(handle);
-      if (this._isShown()) fn();
-    }, ms);
-    this._timers.add(handle);
-    return () => {
-      if (this._timers.delete(handle)) timers.clearTimeout(handle);
-    };
   }
 }

@@ -1,6 +1,7 @@
 import type { Random } from '../../../core/services/random.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { Haptics } from '../../../platform/haptics/types.ts';
+import type { Scheduler } from '../../../platform/timers/types.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
 
@@ -10,20 +11,6 @@ export type PracticeRoute = {
   readonly chapterId: string;
   /** Absent for a chapter's practice. */
   readonly lessonId?: string | undefined;
-};
-
-export type TimerHandle = unknown;
-
-/** Injected so that a test can drive a run in fake time. */
-export type PracticeTimers = {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-};
-
-// Looked up at each call, so that fake timers installed after start-up are the ones used.
-export const browserTimers: PracticeTimers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** The run's requests; each resolves with the decoded answer body. */
@@ -67,7 +54,7 @@ export type PracticeNavigation = {
 
 /** Everything a practice run reaches outside itself. */
 export type PracticePorts = {
-  readonly timers: PracticeTimers;
+  readonly scheduler: Scheduler;
   readonly random: Random;
   /** The screen's one player; released with the screen. */
   readonly audio: AudioPlayer;

@@ -3,10 +3,11 @@
 import { seededRandom } from '../../../core/services/random.ts';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player.ts';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics.ts';
+import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
 import { PracticeController } from './practice_controller.ts';
-import { browserTimers, type PracticeRoute } from './practice_ports.ts';
+import type { PracticeRoute } from './practice_ports.ts';
 
 /** A word whose answer texts share nothing with the other words' texts. */
 export function practiceWord(text: string, fields: Record<string, unknown> = {}) {
@@ -80,7 +81,7 @@ export function practiceFixture(options: PracticeFixtureOptions = {}) {
   const effect = (line: string) => void state.effects.push(line);
 
   const controller = new PracticeController(route, {
-    timers: browserTimers,
+    scheduler: browserScheduler,
     random: seededRandom(7),
     audio,
     audioOrigin: 'https://api.example',

@@ -11,6 +11,7 @@ import type { Navigation } from '../../../platform/navigation/types.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
+import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { RewardModal } from '../../../shared/widgets/reward_modal.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
@@ -20,11 +21,7 @@ import { coursesProvider } from '../../dashboard/providers/courses_provider.ts';
 import { translationProvider } from '../../settings/providers/translation_provider.ts';
 import { wordTranslationProvider } from '../../settings/providers/word_translation_provider.ts';
 import { PracticeController } from '../controllers/practice_controller.ts';
-import {
-  browserTimers,
-  type PracticePorts,
-  type PracticeRoute,
-} from '../controllers/practice_ports.ts';
+import type { PracticePorts, PracticeRoute } from '../controllers/practice_ports.ts';
 import { confirmPracticeExit } from '../widgets/practice_exit_dialog.tsx';
 
 /** The ports of one run, over the app's providers and navigation. */
@@ -35,7 +32,7 @@ export function practicePorts(
   const { container, navigation } = deps;
   const api = () => container.read(apiClientProvider);
   return {
-    timers: browserTimers,
+    scheduler: browserScheduler,
     random: unseededRandom,
     audio: container.read(audioPlayerFactoryProvider)(),
     // Recordings given from "/" live on the service's host.

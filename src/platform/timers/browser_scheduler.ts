@@ -1,14 +1,4 @@
-export type TimerHandle = unknown;
-
-/** Timers and the clock of the lesson, injected so that a test can drive a stage in fake time. */
-export type Scheduler = {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(fn: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-  /** Milliseconds since the epoch. */
-  now(): number;
-};
+import type { Scheduler } from './types.ts';
 
 // Looked up at each call, so that fake timers installed after start-up are the ones used.
 export const browserScheduler: Scheduler = {
