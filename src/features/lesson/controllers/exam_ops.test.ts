@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '../../../shared/models/user_model.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { kAnswerAllMessage, kChargeFailedMessage, nextBatchMCQ } from './exam_ops.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
-import { deferred, lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
+import { lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
 import { playLessonJson, playWordJson } from './test_phase_fixture.ts';
 import { outcomeFakes, type FakeAnswers } from './test_outcome_fakes.ts';
 

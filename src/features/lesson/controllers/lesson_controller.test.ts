@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../shared/models/user_model.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { kResetAnswersMessage, kResetPairsMessage } from './lesson_controller.ts';
-import { deferred, lessonFixture, lessonJson, wordJson } from './test_lesson_fixture.ts';
+import { lessonFixture, lessonJson, wordJson } from './test_lesson_fixture.ts';
 
 afterEach(() => {
   vi.useRealTimers();

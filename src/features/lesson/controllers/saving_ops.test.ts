@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { saveProgressWithRetry } from './saving_ops.ts';
-import { deferred, lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
+import { lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
 import { outcomeFakes, type FakeAnswers } from './test_outcome_fakes.ts';
 
 const flush = async () => {

@@ -3,14 +3,15 @@
 import { seededRandom } from '../../../core/services/random.ts';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player.ts';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics.ts';
+import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { LessonProgress } from '../../../shared/models/course_model.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
+import { deferred, type Deferred } from '../../../test/deferred.ts';
 import { LessonController } from './lesson_controller.ts';
 import type { LessonPhaseOps } from './lesson_phase_ops.ts';
 import type { LessonRoute } from './lesson_ports.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
-import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { outcomeFakes } from './test_outcome_fakes.ts';
 
 /** Word i (from 1) of a test lesson: "word1", "word2", …, with enough texts for the rules. */
@@ -37,22 +38,6 @@ export function positions(words: readonly WordModel[]): string {
   if (ns.length === 1) return String(ns[0]);
   const contiguous = ns.every((n, i) => i === 0 || n === ns[i - 1]! + 1);
   return contiguous ? `${ns[0]}-${ns.at(-1)}` : ns.join(',');
-}
-
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export type LessonFixtureOptions = {

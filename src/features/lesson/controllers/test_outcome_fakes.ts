@@ -1,9 +1,9 @@
 // Test fakes of the saving and exam ports: each call lands in one ordered log.
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
+import { deferred, type Deferred } from '../../../test/deferred.ts';
 import type { LessonExamPorts } from './exam_ports.ts';
 import type { LessonSavingPorts, SaveFailureChoice } from './saving_ports.ts';
-import { deferred, type Deferred } from './test_lesson_fixture.ts';
 
 /** Answers the fakes give, in order; an Error fails the call. */
 export type FakeAnswers = {

@@ -6,6 +6,7 @@ import { FakeHaptics } from '../../../platform/haptics/fake_haptics.ts';
 import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
+import { deferred, type Deferred } from '../../../test/deferred.ts';
 import { PracticeController } from './practice_controller.ts';
 import type { PracticeRoute } from './practice_ports.ts';
 
@@ -31,22 +32,6 @@ export function startAnswer(texts: readonly string[], extra: Record<string, unkn
     words: texts.map((t) => practiceWord(t)),
     ...extra,
   };
-}
-
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export type PracticeFixtureOptions = {
