@@ -1,54 +1,29 @@
-import { showDialog } from '../../../shared/widgets/dialog.tsx';
+import { showConfirmDialog } from '../../../shared/widgets/confirm_dialog.tsx';
 import type { LessonDialogs } from '../controllers/lesson_ports.ts';
 import { showOutOfHeartsDialog } from './out_of_hearts_dialog.tsx';
 import './lesson_dialogs.css';
 
-function _ask(options: {
-  title: string;
-  text: string;
-  no: string;
-  yes: string;
-  tone: 'leave' | 'confirm';
-}): Promise<boolean> {
-  return showDialog<boolean>({
-    builder: ({ close, titleId }) => (
-      <div className="lx-lesson-dialog">
-        <h2 id={titleId} className="lx-lesson-dialog__title">
-          {options.title}
-        </h2>
-        <p className="lx-lesson-dialog__text">{options.text}</p>
-        <div className="lx-lesson-dialog__actions">
-          <button
-            type="button"
-            className={`lx-lesson-dialog__action lx-lesson-dialog__action--${options.tone === 'leave' ? 'stay' : 'cancel'}`}
-            onClick={() => close(false)}
-          >
-            {options.no}
-          </button>
-          <button
-            type="button"
-            className={`lx-lesson-dialog__action lx-lesson-dialog__action--${options.tone}`}
-            onClick={() => close(true)}
-          >
-            {options.yes}
-          </button>
-        </div>
-      </div>
-    ),
-    // A tap outside or back closes it, which counts as no.
-  }).then((answer) => answer === true);
-}
-
+// A tap outside or back closes either question, which counts as no.
 export const lessonDialogs: LessonDialogs = {
   confirmExit: () =>
-    _ask({
+    showConfirmDialog({
       title: 'Leave Lesson?',
       text: 'Your progress for this stage will be lost.',
       no: 'Stay',
+      noTone: 'teal',
       yes: 'Leave',
-      tone: 'leave',
+      yesTone: 'red',
+      className: 'lx-lesson-dialog',
     }),
   confirmModeChange: (message) =>
-    _ask({ title: 'Change Mode?', text: message, no: 'CANCEL', yes: 'CONFIRM', tone: 'confirm' }),
+    showConfirmDialog({
+      title: 'Change Mode?',
+      text: message,
+      no: 'CANCEL',
+      noTone: 'dim',
+      yes: 'CONFIRM',
+      yesTone: 'teal',
+      className: 'lx-lesson-dialog',
+    }),
   outOfHearts: showOutOfHeartsDialog,
 };
