@@ -1,68 +1,18 @@
 // Cold start of the built app to the home tab's course list, in Chromium at 4x CPU throttling,
 // and the JavaScript a first load fetches. Each start gets a new browser context that holds
 // only a guest sign-in (made beforehand with the course list kept out of the response cache).
-import { spawnSync } from 'node:child_process';
-import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { buildApp } from '../service/app.ts';
-import { readSettings } from '../service/settings.ts';
+import { buildAndServe, chromiumPath, median } from './support/built_app.ts';
+import type { ServedApp } from './support/built_app.ts';
 
 const kStarts = 10;
 const kCpuSlowdown = 4;
 const kOutDir = 'build/bench';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-type _Served = { origin: string; close: () => Promise<void> };
-
-const _alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const _key = (n: number) => Array.from({ length: n }, () => _alphabet[randomInt(62)]).join('');
-
-function _freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-/** Builds the app for one origin and serves it from the stand-in on that origin. */
-async function _buildAndServe(): Promise<_Served> {
-  const port = await _freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const env: Record<string, string> = {
-    VITE_LEXORA_API_ORIGIN: origin,
-    VITE_LEXORA_WEB_ORIGIN: origin,
-    VITE_LEXORA_APP_KEY: _key(20),
-    VITE_LEXORA_UNSCRAMBLE_KEY: _key(30),
-    VITE_LEXORA_GOOGLE_CLIENT_ID: '',
-    VITE_LEXORA_GOOGLE_MODE: 'stand-in',
-  };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', kOutDir, '--emptyOutDir'], {
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('the app did not build');
-  const settings = readSettings({
-    ...env,
-    LEXORA_HOST: '127.0.0.1',
-    LEXORA_PORT: String(port),
-    LEXORA_STATIC_DIR: kOutDir,
-    LEXORA_SPEECH: '0',
-  });
-  const { app } = await buildApp({ settings, log: () => {} });
-  await app.listen({ host: settings.host, port: settings.port });
-  return { origin, close: () => app.close() };
-}
 
 /** The entry script and the scripts it preloads, gzipped, in KB. */
 function firstLoadJsKb(): number {
@@ -104,14 +54,14 @@ async function _signedInContext(browser: Browser, origin: string): Promise<Brows
 
 const available = existsSync(chromiumPath);
 const startsMs: number[] = [];
-let served: _Served | null = null;
+let served: ServedApp | null = null;
 let browser: Browser | null = null;
 let firstLoadKb = 0;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   if (!available) return;
-  served = await _buildAndServe();
+  served = await buildAndServe(kOutDir);
   firstLoadKb = firstLoadJsKb();
   browser = await chromium.launch({ executablePath: chromiumPath });
   for (let i = 0; i < kStarts; i++) contexts.push(await _signedInContext(browser, served.origin));
@@ -125,12 +75,9 @@ afterAll(async () => {
     return;
   }
   const sorted = [...startsMs].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  const median =
-    sorted.length % 2 === 1 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   console.log(
     `home start: cold start to the course list painted at ${kCpuSlowdown}x CPU slowdown, ` +
-      `median of ${sorted.length}: ${median.toFixed(0)} ms (goal 1000 ms); ` +
+      `median of ${sorted.length}: ${median(sorted).toFixed(0)} ms (goal 1000 ms); ` +
       `all: ${sorted.map((v) => v.toFixed(0)).join(', ')}`,
   );
   console.log(`home start: first-load JavaScript ${firstLoadKb.toFixed(1)} KB gzip (goal 120 KB)`);
