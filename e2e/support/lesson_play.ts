@@ -30,16 +30,21 @@ export async function firstLessonWords(page: Page): Promise<WordJson[]> {
   return (decoded(await answer.text()) as { words: WordJson[] }).words;
 }
 
-/** Stage 1: the three learning cards, their quiz (CONTINUE after each answer), their match. */
-export async function playStageOne(page: Page, words: readonly WordJson[]): Promise<void> {
+/** Stage 1's three learning cards, each by its button, on to the quiz. */
+export async function playLearningCards(page: Page): Promise<void> {
   const lesson = lessonMain(page);
-  const texts = new Map(words.map((w) => [w.word, wordTexts(w)]));
   await expect(lesson).toHaveAttribute('data-phase', 'learning');
   for (let card = 0; card < 3; card++) {
     await lesson.getByRole('button', { name: /^(NEXT|START QUIZ) \(\d+\) →$/ }).click();
   }
-
   await expect(lesson).toHaveAttribute('data-phase', 'mcq');
+}
+
+/** Stage 1: the three learning cards, their quiz (CONTINUE after each answer), their match. */
+export async function playStageOne(page: Page, words: readonly WordJson[]): Promise<void> {
+  const lesson = lessonMain(page);
+  const texts = new Map(words.map((w) => [w.word, wordTexts(w)]));
+  await playLearningCards(page);
   for (let asked = 0; (await lesson.getAttribute('data-phase')) === 'mcq'; asked++) {
     if (asked > 20) throw new Error('the quiz never ended');
     const answers = lesson.getByRole('group', { name: 'Answers' });
