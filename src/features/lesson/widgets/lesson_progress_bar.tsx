@@ -1,13 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useNextFrameValue } from '../../../shared/widgets/use_next_frame_value.ts';
 
 /** The header's bar; each new value is reached in 600 ms, the first one from 0. */
 export function LessonProgressBar({ value }: { value: number }) {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    // One frame at the old value first, so the transition has somewhere to start from.
-    const frame = requestAnimationFrame(() => setShown(value));
-    return () => cancelAnimationFrame(frame);
-  }, [value]);
+  const shown = useNextFrameValue(value);
   return (
     <div
       className="lx-lesson-progress"

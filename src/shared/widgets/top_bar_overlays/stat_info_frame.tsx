@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../core/theme/argb.ts';
 import { Icon } from '../icon.tsx';
+import { useNextFrameValue } from '../use_next_frame_value.ts';
 import './stat_info.css';
 
 /** What a card needs of the sheet it sits in. */
@@ -106,12 +107,7 @@ export function StatInfoBar({
   height: number;
   label: string;
 }) {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    // One frame at the old width first, so the transition has a start.
-    const frame = requestAnimationFrame(() => setShown(value));
-    return () => cancelAnimationFrame(frame);
-  }, [value]);
+  const shown = useNextFrameValue(value);
   return (
     <div
       className="lx-stat-info__bar"
