@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
+    // One benchmark file at a time, so browser figures do not disturb each other.
+    fileParallelism: false,
     include: [],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
