@@ -1,33 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryHistory } from '../../platform/navigation/memory_history.ts';
-import { Navigator } from '../../platform/navigation/navigator_view.tsx';
-import { PageStack } from '../../platform/navigation/page_stack.ts';
-import { ProviderContainer } from '../../platform/providers/provider_container.ts';
-import { ProviderScope } from '../../platform/providers/react.tsx';
+import type { MemoryHistory } from '../../platform/navigation/memory_history.ts';
 import { showConfirmDialog } from './confirm_dialog.tsx';
-import { OverlayHost } from './overlay_host.tsx';
+import { disposeTestApps, renderTestApp } from './top_bar_stats_test_app.tsx';
 
-let nav: PageStack | null = null;
-afterEach(() => {
-  nav?.dispose();
-  nav = null;
-});
+afterEach(() => disposeTestApps());
 
 function open() {
-  const history = new MemoryHistory();
-  nav = new PageStack({
-    routes: [{ pattern: '/', build: () => <p>Page</p> }],
-    history,
-    initialLocation: '/',
-  });
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <Navigator navigation={nav}>
-        <OverlayHost />
-      </Navigator>
-    </ProviderScope>,
-  );
+  const { history } = renderTestApp(<p>Page</p>);
   let answer!: Promise<boolean>;
   act(() => {
     answer = showConfirmDialog({
