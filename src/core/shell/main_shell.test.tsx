@@ -58,7 +58,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderShell(initialLocation = '/home') {
+async function renderShell(initialLocation = '/home') {
   vi.useFakeTimers();
   const history = new MemoryHistory();
   const haptics = new FakeHaptics();
@@ -80,6 +80,8 @@ function renderShell(initialLocation = '/home') {
       </ProviderScope>
     </StrictMode>,
   );
+  // The update check and banner load after the first frame.
+  await act(() => vi.dynamicImportSettled());
   const setUpdate = (fields: Partial<UpdateInfoFields>) =>
     act(() => {
       notifier.state = UpdateInfo.initial.copyWith(fields);
@@ -105,14 +107,14 @@ describe('MainShell tabs', () => {
     ['/progress', 'Progress'],
     ['/settings', 'Settings'],
     ['/profile', 'Learn'],
-  ])('on %s lights "%s"', (path, label) => {
-    renderShell(path);
+  ])('on %s lights "%s"', async (path, label) => {
+    await renderShell(path);
     expect(screen.getByRole('heading')).toHaveTextContent(`Page ${path}`);
     expect(litTabs()).toEqual([label]);
   });
 
-  it('goes to a tapped tab in place of the page, with a medium haptic, also on the lit tab', () => {
-    const t = renderShell('/home');
+  it('goes to a tapped tab in place of the page, with a medium haptic, also on the lit tab', async () => {
+    const t = await renderShell('/home');
     fireEvent.click(screen.getByRole('button', { name: 'Ranks' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ranks' }));
     expect(t.nav.getSnapshot().entries.map((e) => e.state.path)).toEqual(['/leaderboard']);
@@ -120,29 +122,30 @@ describe('MainShell tabs', () => {
     expect(litTabs()).toEqual(['Ranks']);
   });
 
-  it('checks for an update once per shell view, not per tab', () => {
-    const t = renderShell('/home');
+  it('checks for an update once per shell view, not per tab', async () => {
+    const t = await renderShell('/home');
     expect(t.notifier.calls).toEqual(['check']);
     act(() => t.nav.go('/settings'));
     act(() => void t.nav.push('/profile'));
     expect(t.notifier.calls).toEqual(['check']);
     act(() => t.nav.go('/course/1'));
     act(() => t.nav.go('/home'));
+    await act(() => vi.dynamicImportSettled());
     expect(t.notifier.calls).toEqual(['check', 'check']);
   });
 });
 
 describe('MainShell back button', () => {
-  it('goes from another tab to "/home" without a hint', () => {
-    const t = renderShell('/leaderboard');
+  it('goes from another tab to "/home" without a hint', async () => {
+    const t = await renderShell('/leaderboard');
     t.back();
     expect(t.nav.current.state.path).toBe('/home');
     expect(hint()).toBeEmptyDOMElement();
     expect(t.history.exits).toBe(0);
   });
 
-  it.each(['/home', '/profile'])('on %s leaves at a second press within 2 s', (path) => {
-    const t = renderShell(path);
+  it.each(['/home', '/profile'])('on %s leaves at a second press within 2 s', async (path) => {
+    const t = await renderShell(path);
     t.back();
     expect(hint()).toHaveTextContent('Press back again to exit');
     t.advance(1999);
@@ -151,8 +154,8 @@ describe('MainShell back button', () => {
     expect(t.nav.current.state.path).toBe(path);
   });
 
-  it('shows the hint again for presses 2.5 s apart and stays', () => {
-    const t = renderShell('/home');
+  it('shows the hint again for presses 2.5 s apart and stays', async () => {
+    const t = await renderShell('/home');
     t.back();
     expect(hint()).toHaveTextContent('Press back again to exit');
     t.advance(2500);
@@ -192,8 +195,8 @@ describe('MainShell update banner', () => {
       ['Pause'],
     ],
     ['a paused download', { isPaused: true }, 'Download Paused', ['Resume', 'Cancel']],
-  ])('for %s shows %j', (_name, fields, title, controls) => {
-    const t = renderShell('/home');
+  ])('for %s shows %j', async (_name, fields, title, controls) => {
+    const t = await renderShell('/home');
     t.setUpdate(fields);
     if (title === null) {
       expect(banner()).toBeNull();
@@ -203,8 +206,8 @@ describe('MainShell update banner', () => {
     expect(buttons()).toEqual(controls);
   });
 
-  it('runs the control of the state it shows', () => {
-    const t = renderShell('/home');
+  it('runs the control of the state it shows', async () => {
+    const t = await renderShell('/home');
     t.setUpdate({ isAvailable: true });
     fireEvent.click(screen.getByRole('button', { name: 'DOWNLOAD' }));
     t.setUpdate({ isDownloading: true, downloadProgress: 0.425, status: 'Downloading: 42.5%' });

@@ -1,5 +1,5 @@
 import { mdiBookOpenPageVariant, mdiCog, mdiHome, mdiPodium, mdiTrendingUp } from '@mdi/js';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { hapticsProvider } from '../../platform/haptics/haptics_provider.ts';
 import {
   useBackHandler,
@@ -15,9 +15,7 @@ import {
   showSnackBar,
   useSnackBarInset,
 } from '../../shared/widgets/snack_bar.tsx';
-import { updateProvider } from '../services/update/update_notifier.ts';
 import { themeVar } from '../theme/theme_vars.ts';
-import { UpdateBanner } from './update_banner.tsx';
 import './main_shell.css';
 
 export type MainShellProps = {
@@ -58,11 +56,20 @@ export function MainShell({ child }: MainShellProps) {
 
   useSnackBarInset(isCurrent ? kTabBarHeight : 0);
 
+  // The update code is not needed for the first frame, so it loads with the check.
+  const [UpdateBanner, setUpdateBanner] = useState<ComponentType | null>(null);
+
   // Once per shell view, after its first frame; the check never fails and is not awaited.
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
-    void container.read(updateProvider.notifier).checkForUpdate();
+    Promise.all([import('../services/update/update_notifier.ts'), import('./update_banner.tsx')])
+      .then(([update, banner]) => {
+        void container.read(update.updateProvider.notifier).checkForUpdate();
+        setUpdateBanner(() => banner.UpdateBanner);
+      })
+      // Without its code there is no check, as with a check that finds nothing.
+      .catch(() => {});
   }, [container]);
 
   useBackHandler(() => {
@@ -93,7 +100,7 @@ export function MainShell({ child }: MainShellProps) {
     <div className="lx-shell" style={{ background: themeVar.background }}>
       <div className="lx-shell__body">
         {child}
-        <UpdateBanner />
+        {UpdateBanner ? <UpdateBanner /> : null}
       </div>
       <nav
         className="lx-shell__bar"
