@@ -53,13 +53,13 @@ describe('TopBarStats', () => {
     const u = userEvent.setup();
     renderTestApp(<TopBarStats />);
     await u.click(pills()[index]!);
-    expect(screen.getByRole('dialog', { name: headline })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: headline })).toBeInTheDocument();
   });
 
   it('the heart pill of a Pro user opens the unlimited hearts card', async () => {
     const u = userEvent.setup();
     renderTestApp(<TopBarStats />, { user: user({ subscriptionTier: 'admin' }) });
     await u.click(heartPill());
-    expect(screen.getByRole('dialog', { name: 'Unlimited Hearts ∞' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Unlimited Hearts ∞' })).toBeInTheDocument();
   });
 });

@@ -3,8 +3,7 @@ import { currentUserProvider } from '../../features/auth/providers/current_user_
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { useProvider } from '../../platform/providers/react.tsx';
 import { InfiniteHeart } from './infinite_heart.tsx';
-import { showStatInfo } from './top_bar_overlays.tsx';
-import { statPillsOf } from './top_bar_stats_pills.ts';
+import { statPillsOf, type StatType } from './top_bar_stats_pills.ts';
 import './top_bar_stats.css';
 
 export type StatPillProps = {
@@ -90,9 +89,14 @@ export function TopBarStats() {
           pulse={pill.pulse}
           valueFirst={pill.valueFirst}
           label={pill.label}
-          onTap={() => showStatInfo(pill.type)}
+          onTap={() => _showStatInfo(pill.type)}
         />
       ))}
     </div>
   );
+}
+
+/** The info cards load on the first tap of a pill; the first paint does not need them. */
+function _showStatInfo(type: StatType): void {
+  void import('./top_bar_overlays.tsx').then((m) => m.showStatInfo(type));
 }
