@@ -2,7 +2,6 @@ import { HttpClient } from '../../platform/http/http_client.ts';
 import { provider } from '../../platform/providers/provider.ts';
 import { buildSettings, type BuildSettings } from '../../platform/settings/build_settings.ts';
 import { encodeBase64 } from '../network/base64.ts';
-import { spkiFromPem } from './encryption_service_pem.ts';
 import { logger } from './logger_service.ts';
 
 /** One encrypted credential as the service expects it beside "encrypted_<field>". */
@@ -25,6 +24,8 @@ function _subtle(): SubtleCrypto {
 }
 
 async function _importKey(pem: string): Promise<CryptoKey> {
+  // The key reader is needed only from the first sign-in on, so it stays off the first load.
+  const { spkiFromPem } = await import('./encryption_service_pem.ts');
   // WebCrypto refuses a key that is not RSA (an EC key, say) for RSA-OAEP.
   const der = spkiFromPem(pem);
   return _subtle().importKey('spki', der, _oaep, false, ['encrypt']);
