@@ -27,7 +27,8 @@ export async function buildAndServe(outDir: string): Promise<ServedApp> {
     VITE_LEXORA_GOOGLE_MODE: 'stand-in',
   };
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, ...env },
+    // Vitest's NODE_ENV=test would otherwise get the development build of React.
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
     stdio: 'ignore',
   });
   if (build.status !== 0) throw new Error('the app did not build');
