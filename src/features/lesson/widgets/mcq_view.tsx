@@ -1,5 +1,4 @@
 import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
-import { memo } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
@@ -13,7 +12,6 @@ import { LessonHeader } from './lesson_header.tsx';
 import { LessonIpaText } from './lesson_ipa_text.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import { PosBadge } from './pos_badge.tsx';
-import { useAfterFirstFrame } from './use_after_first_frame.ts';
 import './mcq_view.css';
 
 export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
@@ -26,9 +24,6 @@ const _panelBackground = {
   dark: { right: argbToCss(0xff1b3d2f), wrong: argbToCss(0xff3d1b24) },
   light: { right: argbToCss(0xffe8f5e9), wrong: argbToCss(0xffffebee) },
 } as const;
-
-// The panel re-renders on scrolling and audio; the card's props stay the same meanwhile.
-const QuizDefinitionCard = memo(DefinitionCard);
 
 /** The word asked, its speaker when it has a recording, its part of speech and readings. */
 function QuizWord(props: {
@@ -158,8 +153,6 @@ function ReviewList(props: {
 
 function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordModel }) {
   const brightness = useThemeBrightness();
-  // The card comes in faded out and mostly below the panel; the panel is what the tap awaits.
-  const cardShown = useAfterFirstFrame();
   const right = game.lastResult === 'correct';
   const result = right ? 'right' : 'wrong';
   const color = right ? kRightColor : kWrongColor;
@@ -207,9 +200,7 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
           >
             CONTINUE
           </button>
-          {cardShown ? (
-            <QuizDefinitionCard word={word} index={0} audioPlayer={lesson.audioPlayer} />
-          ) : null}
+          <DefinitionCard word={word} index={0} audioPlayer={lesson.audioPlayer} />
           <div className="lx-mcq-feedback__end" />
         </div>
       </div>
