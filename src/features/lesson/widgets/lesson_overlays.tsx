@@ -27,7 +27,7 @@ export function StickyContinueBar(props: { lesson: LessonController; game: Lesso
     <div className="lx-lesson-sticky">
       <button
         type="button"
-        className={`lx-lesson-sticky__button lx-lesson-sticky__button--${right ? 'right' : 'wrong'}`}
+        className={`lx-lesson-continue lx-lesson-continue--${right ? 'right' : 'wrong'}`}
         onClick={() => props.lesson.stickyContinuePressed()}
       >
         CONTINUE

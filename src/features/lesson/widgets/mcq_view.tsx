@@ -12,6 +12,7 @@ import { LessonHeader } from './lesson_header.tsx';
 import { LessonIpaText } from './lesson_ipa_text.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import { PosBadge } from './pos_badge.tsx';
+import './lesson_frame.css';
 import './mcq_view.css';
 
 export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
@@ -194,8 +195,7 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
           />
           <button
             type="button"
-            className="lx-mcq-continue"
-            style={{ background: color }}
+            className={`lx-lesson-continue lx-lesson-continue--${result}`}
             onClick={() => lesson.proceedAfterFeedback(right)}
           >
             CONTINUE
