@@ -1,3 +1,4 @@
+import { SentenceError } from '../network/error_sentence.ts';
 import { HttpClient } from '../../platform/http/http_client.ts';
 import { provider } from '../../platform/providers/provider.ts';
 import { buildSettings, type BuildSettings } from '../../platform/settings/build_settings.ts';
@@ -79,7 +80,7 @@ export class EncryptionService {
     await this._fetchKeyIfNeeded();
     const key = this.publicKey;
     const keyId = this.keyId;
-    if (key === null || keyId === null) throw new Error('Encryption key not available');
+    if (key === null || keyId === null) throw new SentenceError('Encryption key not available');
     // One OAEP block: at most (modulus bytes - 66) UTF-8 bytes; WebCrypto rejects longer ones.
     const cipher = await _subtle().encrypt(
       { name: 'RSA-OAEP' },
