@@ -2,30 +2,20 @@
 // each goes in a write of its own, appended to an empty log and to a 4 MB log in turn. A
 // write that copied the file would cost more per line the longer the log.
 import { existsSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { BenchWindow } from './pages/storage_bench_api.ts';
-import {
-  buildAndServePage,
-  chromiumPath,
-  diskBrowser,
-  median,
-  type DiskBrowser,
-  type ServedApp,
-} from './support/built_app.ts';
+import { chromiumPath, median, openStoragePage, type StoragePage } from './support/built_app.ts';
 
 const kLines = 1000;
 const kLongLog = 4 * 1024 * 1024;
 const kOutDir = 'build/bench-log-append';
 
 const available = existsSync(chromiumPath);
-let served: ServedApp | null = null;
-let browser: DiskBrowser | null = null;
-let page: Page | null = null;
+let storage: StoragePage | null = null;
 const msPerLine = { empty: [] as number[], long: [] as number[] };
 
 async function append(existingBytes: number): Promise<number> {
-  const { msPerLine, size } = await page!.evaluate(
+  const { msPerLine, size } = await storage!.page.evaluate(
     ([lines, bytes]) => (window as unknown as BenchWindow).lxBench.appendLogLines(lines, bytes),
     [kLines, existingBytes] as const,
   );
@@ -36,16 +26,11 @@ async function append(existingBytes: number): Promise<number> {
 
 beforeAll(async () => {
   if (!available) return;
-  served = await buildAndServePage(kOutDir);
-  browser = await diskBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${served.origin}/`);
-  await page.waitForFunction(() => 'lxBench' in window);
+  storage = await openStoragePage(kOutDir);
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await storage?.close();
   if (!available) {
     console.log(`log append: skipped, no Chromium at ${chromiumPath}`);
     return;

@@ -2,30 +2,20 @@
 // app's downloader (three ranged parts, then the merge) against one plain download of the same
 // package streamed into a file, taken in turn in the same run.
 import { existsSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { BenchWindow } from './pages/storage_bench_api.ts';
-import {
-  buildAndServePage,
-  chromiumPath,
-  diskBrowser,
-  median,
-  type DiskBrowser,
-  type ServedApp,
-} from './support/built_app.ts';
+import { chromiumPath, median, openStoragePage, type StoragePage } from './support/built_app.ts';
 
 const kSize = 64 * 1024 * 1024;
 const kOutDir = 'build/bench-update-download';
 
 const available = existsSync(chromiumPath);
-let served: ServedApp | null = null;
-let browser: DiskBrowser | null = null;
-let page: Page | null = null;
+let storage: StoragePage | null = null;
 const seconds = { app: [] as number[], plain: [] as number[] };
 
 async function timed(list: number[], how: 'appDownload' | 'plainDownload'): Promise<void> {
-  const url = `${served!.origin}/download/apk`;
-  const { ms, size } = await page!.evaluate(
+  const url = `${storage!.origin}/download/apk`;
+  const { ms, size } = await storage!.page.evaluate(
     ([how, url]) => (window as unknown as BenchWindow).lxBench[how](url),
     [how, url] as const,
   );
@@ -35,16 +25,11 @@ async function timed(list: number[], how: 'appDownload' | 'plainDownload'): Prom
 
 beforeAll(async () => {
   if (!available) return;
-  served = await buildAndServePage(kOutDir, { LEXORA_APK_SIZE: String(kSize) });
-  browser = await diskBrowser();
-  page = await browser.context.newPage();
-  await page.goto(`${served.origin}/`);
-  await page.waitForFunction(() => 'lxBench' in window);
+  storage = await openStoragePage(kOutDir, { LEXORA_APK_SIZE: String(kSize) });
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await storage?.close();
   if (!available) {
     console.log(`update download: skipped, no Chromium at ${chromiumPath}`);
     return;

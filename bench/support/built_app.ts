@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import type { BrowserContext } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { buildApp } from '../../service/app.ts';
 import { readSettings } from '../../service/settings.ts';
@@ -63,14 +63,18 @@ export async function buildAndServe(outDir: string): Promise<ServedApp> {
   return _serve(at, outDir, {});
 }
 
+export type StoragePage = { page: Page; origin: string; close: () => Promise<void> };
+
 /**
- * Builds one page of `bench/pages` (which runs the app's own modules) into `outDir` and serves
- * it from the stand-in, so it shares an origin with the service's routes.
+ * The storage page of `bench/pages` (the app's own log and downloader, as `window.lxBench`),
+ * built into `outDir`, served from the stand-in so that it shares an origin with the service's
+ * routes, and open in Chromium with a profile on disk: a fresh context keeps its private file
+ * system in memory and would not show what writing to a disk costs.
  */
-export async function buildAndServePage(
+export async function openStoragePage(
   outDir: string,
   env: Record<string, string> = {},
-): Promise<ServedApp> {
+): Promise<StoragePage> {
   const at = await _origin();
   await build({
     configFile: false,
@@ -78,25 +82,21 @@ export async function buildAndServePage(
     logLevel: 'silent',
     build: { outDir: resolve(outDir), emptyOutDir: true, target: 'es2022' },
   });
-  return _serve(at, outDir, env);
-}
-
-export type DiskBrowser = { context: BrowserContext; close: () => Promise<void> };
-
-/**
- * Chromium with a profile on disk: a fresh context is kept in memory, private file system
- * included, and would not show what writing to a disk costs.
- */
-export async function diskBrowser(): Promise<DiskBrowser> {
+  const served = await _serve(at, outDir, env);
   const profile = await mkdtemp(join(tmpdir(), 'lexora-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     headless: true,
   });
+  const page = await context.newPage();
+  await page.goto(`${served.origin}/`);
+  await page.waitForFunction(() => 'lxBench' in window);
   return {
-    context,
+    page,
+    origin: served.origin,
     close: async () => {
       await context.close();
+      await served.close();
       await rm(profile, { recursive: true, force: true });
     },
   };

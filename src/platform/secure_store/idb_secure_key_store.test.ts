@@ -28,6 +28,15 @@ async function rawDump(name: string): Promise<{ text: string; records: unknown[]
   return { text: parts.join('\n'), records };
 }
 
+/** A new database holding `entries`, written by a store that is closed again. */
+async function seededName(entries: Record<string, string>): Promise<string> {
+  const name = freshName();
+  const store = new IdbSecureKeyStore(name);
+  for (const [k, v] of Object.entries(entries)) await store.write(k, v);
+  await store.close();
+  return name;
+}
+
 describe('IdbSecureKeyStore', () => {
   it('reads, writes, deletes and wipes entries, across instances', async () => {
     const name = freshName();
@@ -99,11 +108,7 @@ describe('IdbSecureKeyStore', () => {
   });
 
   it('rejects a record that was moved to another entry', async () => {
-    const name = freshName();
-    const store = new IdbSecureKeyStore(name);
-    await store.write('lx_user_id', '1');
-    await store.write('lx_access_token', 't');
-    await store.close();
+    const name = await seededName({ lx_user_id: '1', lx_access_token: 't' });
     const db = await openDB(name);
     const ids = (await db.getAllKeys('entries')) as string[];
     const moved = await db.get('entries', ids[0]!);
@@ -123,12 +128,7 @@ describe('IdbSecureKeyStore', () => {
     }
 
     it('answers keys it has read or written from memory until deleteAll drops them', async () => {
-      const name = freshName();
-      const seeded = new IdbSecureKeyStore(name);
-      await seeded.write('read_me', 'r');
-      await seeded.write('absent_later', 'x');
-      await seeded.close();
-
+      const name = await seededName({ read_me: 'r', absent_later: 'x' });
       const store = new IdbSecureKeyStore(name);
       expect(await store.read('read_me')).toBe('r');
       expect(await store.read('never')).toBeNull();
@@ -167,9 +167,7 @@ describe('IdbSecureKeyStore', () => {
     });
 
     it('keeps call order: a read issued before a write does not leave the older value', async () => {
-      const store = new IdbSecureKeyStore(freshName());
-      await store.write('k', 'old');
-      await store.close();
+      const store = new IdbSecureKeyStore(await seededName({ k: 'old' }));
       const before = store.read('k');
       const write = store.write('k', 'new');
       expect(await store.read('k')).toBe('new');
@@ -180,12 +178,7 @@ describe('IdbSecureKeyStore', () => {
     });
 
     it('reads several keys in one transaction, then none', async () => {
-      const name = freshName();
-      const seeded = new IdbSecureKeyStore(name);
-      await seeded.write('lx_access_token', 't');
-      await seeded.write('lx_cached_user', '{}');
-      await seeded.close();
-
+      const name = await seededName({ lx_access_token: 't', lx_cached_user: '{}' });
       const store = new IdbSecureKeyStore(name);
       await store.read('warm-up: keys and database open');
       const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
