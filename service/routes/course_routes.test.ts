@@ -136,6 +136,25 @@ describe('saving lesson stages', () => {
     expect(after.lessons.map((l) => l.stage)).toEqual([9, 9, 9]);
   });
 
+  it('rewards a repeated save once, and a save that does not move the stage on not at all', async () => {
+    const client = await signedInAs(server, EDITOR);
+    const lessonId = (await map(client, '2')).chapters[2]?.lessons[0]?.lesson_id ?? 0;
+    const xpOf = async () => (await client.me()).xp as number;
+    const before = await xpOf();
+    const first = (await saveStage(client, '2', lessonId, 4, 70)).body as { xp_earned: number };
+    expect(first.xp_earned).toBeGreaterThan(0);
+    // A retry after a lost answer sends the same stage and score again.
+    const again = (await saveStage(client, '2', lessonId, 4, 70)).body as Record<string, unknown>;
+    expect(again).toMatchObject({ stage: 4, xp_earned: 0, gems_earned: 0, heart_earned: false });
+    const older = (await saveStage(client, '2', lessonId, 3, 95)).body as Record<string, unknown>;
+    expect(older).toMatchObject({ stage: 4, xp_earned: 0, gems_earned: 0 });
+    expect(await xpOf()).toBe(before + first.xp_earned);
+    expect((await client.get(`users/me/lesson-progress/${lessonId}`)).body).toMatchObject({
+      stage: 4,
+      score: 70,
+    });
+  });
+
   it.each([
     ['stage 0', { stage: 0, score: 50 }],
     ['stage 10', { stage: 10, score: 50 }],
