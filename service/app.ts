@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadCatalog } from './content/catalog.ts';
+import { createPhonetics } from './content/phonetics.ts';
 import { detectSpeech } from './content/speech.ts';
 import type { Speech } from './content/speech.ts';
 import { buildUpdatePackage } from './content/update_package.ts';
@@ -59,9 +60,11 @@ export async function buildApp(
     now,
     speech:
       options.speech === undefined ? detectSpeech(options.settings.speechCommand) : options.speech,
+    phonetics: null,
     updatePackage: buildUpdatePackage(options.settings.apkSize),
     log: options.log ?? ((line) => console.log(line)),
   };
+  if (options.settings.phonetics) ctx.phonetics = createPhonetics(ctx.log);
 
   const app = Fastify({
     logger: false,

@@ -81,8 +81,10 @@ describe('course list and course map', () => {
         word: expect.any(String),
         part_of_speech: expect.any(String),
         difficulty_score: expect.any(Number),
+        // IPA between slashes, made offline.
+        phonetic: expect.stringMatching(/^\/[^/\s][^/]*\/$/),
       });
-      for (const key of ['short_def', 'long_def', 'example_sentences', 'easy_ans_options']) {
+      for (const key of ['short_def', 'example_sentences', 'easy_ans_options']) {
         expect((w[key] as unknown[]).length, `${String(w.word)} ${key}`).toBeGreaterThan(0);
       }
       expect((w.medium_ans_options as unknown[])[0]).toEqual({

@@ -11,7 +11,7 @@ import { currentStreak } from '../rules/streak.ts';
 import { isPro } from '../state/accounts.ts';
 import { grantReward } from '../state/grant_reward.ts';
 import { findChapter, findCourse, findLesson, pathInt, requirePlayable } from './course_lookup.ts';
-import { wordView } from './word_view.ts';
+import { wordViews } from './word_view.ts';
 
 const MAX_PRACTICE_WORDS = 20;
 const RETRY_CHARGE = 100;
@@ -129,7 +129,7 @@ export function progressRoutes(api: FastifyInstance, ctx: Context): void {
         session_id: session.id,
         mode: 'combination',
         easy_mode: ctx.state.progress.easyMode(account.id, course.id),
-        words: picked.map((w) => wordView(ctx, w)),
+        words: await wordViews(ctx, picked),
       };
     },
   );
