@@ -8,10 +8,9 @@ const _explanations: Record<CannotStartReason, string> = {
     'This browser does not let Lexora keep its data. Allow this site to store data, or leave ' +
     'private browsing, then reload the page.',
   insecure:
-    'This page was opened over plain http from another address, and browsers withhold the ' +
-    'encryption and file storage Lexora keeps its data with from such pages: they allow them ' +
-    'only over https or on localhost. Open Lexora over https, or at localhost on the computer ' +
-    'that serves it, then reload the page.',
+    'This page was opened over plain http from another address. Browsers give Lexora the ' +
+    'encryption and storage it needs only over https or on localhost: open it that way, then ' +
+    'reload the page.',
 };
 
 /** Shown instead of the app when the browser will not let it keep data. */
