@@ -9,7 +9,10 @@ import { ensureEnvFile } from './env.mjs';
 
 const host = process.env.LEXORA_HOST ?? '127.0.0.1';
 const port = process.env.LEXORA_PORT ?? '8080';
-const origin = `http://${host}:${port}`;
+// Listening on every interface, the app still names this computer: pages on other addresses
+// get no crypto or storage from the browser over plain http.
+const ownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const origin = `http://${ownHost.includes(':') ? `[${ownHost}]` : ownHost}:${port}`;
 const settings = ensureEnvFile('.env.local');
 // The app built here talks to the stand-in started here, wherever it listens.
 const env = {
