@@ -23,6 +23,16 @@ export default tseslint.config(
     },
   },
   {
+    // eSpeak NG (GPL-3.0) makes the stand-in's phonetic spellings; it never ships in the app.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'phonemizer', message: 'A dependency of the stand-in only.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -6,6 +6,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './service/security_headers.ts';
+import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
 
 function testKey(length: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -24,37 +26,21 @@ function testSettings(): Record<string, string> {
 const buildTime = new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /** The built page may load only its own files, the service and Google's sign-in. */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicyMeta(): Plugin {
   let env: Record<string, string | undefined> = {};
-  const origin = (name: string): string => {
-    const raw = env[name];
-    if (!raw) throw new Error(`${name} is not set; the page's security policy needs it`);
-    return new URL(raw).origin;
-  };
   return {
     name: 'lexora-content-security-policy',
     apply: 'build',
     configResolved(config) {
       env = config.env;
+      // A settings fault fails the build, not the first start of the app.
+      parseBuildSettings(env, { production: config.isProduction });
     },
     transformIndexHtml(html) {
-      const own = [
-        ...new Set([origin('VITE_LEXORA_API_ORIGIN'), origin('VITE_LEXORA_WEB_ORIGIN')]),
-      ];
-      const gsi = 'https://accounts.google.com';
-      const policy = [
-        "default-src 'self'",
-        `script-src 'self' ${gsi}/gsi/client`,
-        `connect-src 'self' ${own.join(' ')} ${gsi}`,
-        // React's style props and Google's button set inline styles.
-        `style-src 'self' 'unsafe-inline' ${gsi}/gsi/style`,
-        "img-src 'self' data: https:",
-        `media-src 'self' https: ${own.join(' ')}`,
-        "font-src 'self'",
-        `frame-src ${gsi}`,
-        "object-src 'none'",
-        "base-uri 'self'",
-      ].join('; ');
+      const policy = contentSecurityPolicy([
+        env.VITE_LEXORA_API_ORIGIN ?? '',
+        env.VITE_LEXORA_WEB_ORIGIN ?? '',
+      ]);
       // Right after the charset, before any script or style the policy must cover.
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       if (!charset.test(html)) throw new Error('index.html has no charset declaration');
@@ -105,12 +91,13 @@ function compressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), compressedCopies()],
+  plugins: [react(), contentSecurityPolicyMeta(), compressedCopies()],
   define: {
     __LEXORA_BUILD_NUMBER__: JSON.stringify(process.env.LEXORA_BUILD_NUMBER ?? '1'),
     __LEXORA_BUILD_TIME__: JSON.stringify(process.env.LEXORA_BUILD_TIME ?? buildTime),
   },
-  build: { target: 'es2022', sourcemap: true },
+  // Maps stay beside the build for debugging; the bundle does not point to them.
+  build: { target: 'es2022', sourcemap: 'hidden' },
   test: {
     // Tests make their own keys; screens that build the API client read them.
     env: testSettings(),

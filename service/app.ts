@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadCatalog } from './content/catalog.ts';
+import { createPhonetics } from './content/phonetics.ts';
 import { detectSpeech } from './content/speech.ts';
 import type { Speech } from './content/speech.ts';
 import { buildUpdatePackage } from './content/update_package.ts';
@@ -22,6 +23,8 @@ import { scrambleJson } from './scramble.ts';
 import type { Settings } from './settings.ts';
 import { seedPeople } from './state/seed_people.ts';
 import { createState } from './state/server_state.ts';
+import { registerSecurityHeaders, setBaseSecurityHeaders } from './security_headers.ts';
+import { registerSignInLimit } from './sign_in_limit.ts';
 import { registerStaticFiles } from './static_files.ts';
 
 export type AppOptions = {
@@ -57,20 +60,29 @@ export async function buildApp(
     now,
     speech:
       options.speech === undefined ? detectSpeech(options.settings.speechCommand) : options.speech,
+    phonetics: null,
     updatePackage: buildUpdatePackage(options.settings.apkSize),
     log: options.log ?? ((line) => console.log(line)),
   };
+  if (options.settings.phonetics) ctx.phonetics = createPhonetics(ctx.log);
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // Fastify's own answer to a malformed address quotes the address back.
+    frameworkErrors: (_err, _req, reply) => badAddress(reply as unknown as FastifyReply),
+  });
+  registerSecurityHeaders(app, ctx.settings);
   acceptJsonBodies(app);
   app.setErrorHandler((err, _req, reply) => sendError(ctx, err, reply));
   app.addHook('onRequest', async (req, reply) => cors(ctx, req, reply));
 
+  const signInLimit = await registerSignInLimit(app);
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => checkAppKey(ctx, req));
       api.addHook('onSend', async (req, reply, payload) => scrambled(ctx, req, reply, payload));
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, signInLimit);
       courseRoutes(api, ctx);
       progressRoutes(api, ctx);
       accountRoutes(api, ctx);
@@ -84,6 +96,11 @@ export async function buildApp(
   if (ctx.settings.testRoutes) testRoutes(app, ctx);
   registerStaticFiles(app, ctx.settings.staticDir);
   return { app, ctx };
+}
+
+function badAddress(reply: FastifyReply): void {
+  setBaseSecurityHeaders(reply);
+  void reply.code(400).send({ detail: 'The address of the request could not be read.' });
 }
 
 /** The client sends "Content-Type: application/json" also on requests without a body. */

@@ -1,4 +1,5 @@
 import type { Catalog } from './content/catalog.ts';
+import type { Phonetics } from './content/phonetics.ts';
 import type { Speech } from './content/speech.ts';
 import type { KeyPair } from './key_pair.ts';
 import type { Settings } from './settings.ts';
@@ -12,6 +13,8 @@ export type Context = {
   keys: KeyPair;
   now: () => number;
   speech: Speech | null;
+  /** IPA spellings of words; null leaves them out. */
+  phonetics: Phonetics | null;
   updatePackage: Buffer;
   /** The console of the service: one-time codes go here, as mail would. */
   log: (line: string) => void;

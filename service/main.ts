@@ -19,10 +19,16 @@ for (const login of DEMO_LOGINS) {
 }
 if (!settings.scramble) console.log('  Answers are sent unscrambled (LEXORA_SCRAMBLE=0).');
 if (settings.testRoutes) console.log('  Test routes are on: GET /api/test/otp?email=…');
-if (!ctx.speech) console.log('  No speech synthesiser (espeak-ng) found: words carry no audio.');
+if (settings.speechCommand === null) console.log('  Word audio is off (LEXORA_SPEECH=0).');
+else if (!ctx.speech) {
+  console.log(`  No speech synthesiser (${settings.speechCommand}) found: words carry no audio.`);
+}
+console.log('  Stop it with Ctrl-C.');
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+let closing: Promise<void> | undefined;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    // Ctrl-C may arrive twice: from the terminal and forwarded by `npm start`.
+    closing ??= app.close().then(() => process.exit(0));
   });
 }

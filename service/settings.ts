@@ -16,6 +16,8 @@ export type Settings = {
   apkSize: number;
   /** The speech synthesiser to run for word audio; null leaves audio out. */
   speechCommand: string | null;
+  /** Words carry IPA spellings. */
+  phonetics: boolean;
   /** The build signs in with the stand-in's own Google tokens, so the service accepts them. */
   standInGoogle: boolean;
 };
@@ -67,6 +69,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     },
     apkSize: integer(env.LEXORA_APK_SIZE, 3 * 1024 * 1024 + 17, 'LEXORA_APK_SIZE', problems, 1),
     speechCommand: env.LEXORA_SPEECH === '0' ? null : env.LEXORA_SPEECH || 'espeak-ng',
+    phonetics: env.LEXORA_PHONETICS !== '0',
     standInGoogle: env.VITE_LEXORA_GOOGLE_MODE === 'stand-in',
   };
   if (problems.length > 0) {

@@ -12,7 +12,6 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
-  '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -30,6 +29,8 @@ export function registerStaticFiles(app: FastifyInstance, dir: string): void {
       return reply.code(400).send({ detail: 'Bad path' });
     }
     if (urlPath.startsWith('/api/')) return reply.code(404).send({ detail: 'Not found' });
+    // Source maps would hand out the app's source; they stay with the build.
+    if (urlPath.endsWith('.map')) return reply.code(404).send({ detail: 'Not found' });
     // Resolve inside the root only: ".." segments never leave it.
     const candidate = resolve(root, '.' + normalize('/' + urlPath));
     let file = candidate.startsWith(root + sep) || candidate === root ? candidate : root;

@@ -14,9 +14,15 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The whole page's axe violations, each with the nodes it names and why. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+/** Where axe looks: the whole page by default, or the parts `include` names without `exclude`. */
+export type AxeScope = { include?: string; exclude?: string[] };
+
+/** The page's axe violations, each with the nodes it names and why. */
+export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<AxeViolation[]> {
+  let builder = new AxeBuilder({ page });
+  if (scope.include !== undefined) builder = builder.include(scope.include);
+  for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
+  const result = await builder.analyze();
   return result.violations.map((v) => ({
     id: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
@@ -24,7 +30,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 }
 
 /** Waits for the screen to settle, then expects axe to find nothing on it. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+export async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): Promise<void> {
   await settled(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, scope)).toEqual([]);
 }

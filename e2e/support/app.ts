@@ -12,6 +12,19 @@ export async function continueAsGuest(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** A seeded sign-in of the stand-in. */
+export type SeedLogin = { readonly username: string; readonly password: string };
+export const kDemo: SeedLogin = { username: 'demo', password: 'lexora-demo-2024' };
+export const kEditor: SeedLogin = { username: 'editor', password: 'lexora-editor-2024' };
+
+/** From the sign-in screen, on with a password to the home tab. */
+export async function signInWith(page: Page, login: SeedLogin): Promise<void> {
+  await page.getByLabel('Email or Username').fill(login.username);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 /** A fresh start, signed in as a guest, on the home tab. */
 export async function signInAsGuest(page: Page): Promise<void> {
   await page.goto('/');

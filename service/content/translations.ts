@@ -29,11 +29,21 @@ export function translateWord(lang: Language, w: WordRecord): Record<string, unk
   };
 }
 
-/** The first supported language of an Accept-Language header, else the default one. */
+/**
+ * The app's language the browser prefers most by its Accept-Language header (weights
+ * honoured, a region ignored: "pt-BR" is "pt"), else the default one.
+ */
 export function suggestLanguage(acceptLanguage: string | undefined): Language {
-  for (const part of (acceptLanguage ?? '').split(',')) {
-    const code = part.trim().split(/[-;_]/)[0]?.toLowerCase() ?? '';
-    if (isLanguage(code)) return code;
-  }
-  return 'bn';
+  const ranked = (acceptLanguage ?? '')
+    .split(',')
+    .map((part, order) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/i.exec(p)?.[1]).find(Boolean);
+      const weight = q === undefined ? 1 : Number(q);
+      return { code: tag.split(/[-_]/)[0]?.toLowerCase() ?? '', weight, order };
+    })
+    .filter((l) => Number.isFinite(l.weight) && l.weight > 0 && isLanguage(l.code))
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  const best = ranked[0]?.code;
+  return best !== undefined && isLanguage(best) ? best : 'bn';
 }

@@ -1,4 +1,5 @@
-import type { IndexEntry, Synset, WordNet, WordNetPos } from './wordnet.ts';
+import { wordForms } from './word_forms.ts';
+import type { IndexEntry, SenseCounts, Synset, WordNet, WordNetPos } from './wordnet.ts';
 
 export type AnswerOption = { option: string; confidence: number };
 
@@ -54,6 +55,7 @@ export function buildWordRecord(
 
   const definitions = mainSenses.map((s) => s.definition).filter(Boolean);
   const firstClauses = definitions.map(firstClause);
+  const shortDefs = firstClauses.slice(0, 2);
 
   const synonyms = unique(
     [
@@ -81,13 +83,13 @@ export function buildWordRecord(
 
   return {
     word,
-    short_def: firstClauses.slice(0, 2),
-    long_def: unique(allSenses.map((s) => s.definition).filter(Boolean)).slice(0, MAX_LONG_DEFS),
+    short_def: shortDefs,
+    long_def: explanations(allSenses, shortDefs),
     part_of_speech: POS_NAMES[main.pos],
-    example_sentences: unique([...allSenses.flatMap((s) => s.examples), ...extraExamples]).slice(
-      0,
-      3,
-    ),
+    example_sentences: examplesUsing(key, [
+      ...allSenses.flatMap((s) => s.examples),
+      ...extraExamples,
+    ]),
     baby_ans_options: baby,
     easy_ans_options: options(firstClauses.slice(0, 2), [97, 82]),
     medium_ans_options: options(definitions.slice(0, 2), [95, 80]),
@@ -97,7 +99,7 @@ export function buildWordRecord(
         : options(definitions.slice(0, 1), [95]),
     synonyms,
     antonyms,
-    difficulty_score: difficultyScore(main.tagSenseCount, key.length),
+    difficulty_score: difficultyScore(wordnet.senseCounts(key), key.length),
   };
 }
 
@@ -145,23 +147,17 @@ function similarTo(wordnet: WordNet, synset: Synset): Synset[] {
     .map((p) => wordnet.synset(p.pos, p.offset));
 }
 
-/** Direct antonyms of the word in this sense, or for a satellite the antonyms of its head. */
+/**
+ * The word's own antonyms in this sense, by WordNet's antonym pointers. A satellite's head has
+ * antonyms of its own word, not of this one ("willing" is not the opposite of "happy").
+ */
 function antonymsOf(wordnet: WordNet, synset: Synset, key: string): string[] {
   const index = synset.words.findIndex((w) => w.toLowerCase() === key) + 1;
-  const direct = synset.pointers.filter(
-    (p) => p.symbol === '!' && (p.source === 0 || p.source === index),
-  );
-  const found = direct.map((p) => targetWord(wordnet, p.pos, p.offset, p.target));
-  if (found.length === 0 && synset.type === 's') {
-    const head = synset.pointers.find((p) => p.symbol === '&');
-    if (head) {
-      const headSynset = wordnet.synset(head.pos, head.offset);
-      for (const p of headSynset.pointers) {
-        if (p.symbol === '!') found.push(targetWord(wordnet, p.pos, p.offset, p.target));
-      }
-    }
-  }
-  return found.filter(Boolean).map(readable);
+  return synset.pointers
+    .filter((p) => p.symbol === '!' && (p.source === 0 || p.source === index))
+    .map((p) => targetWord(wordnet, p.pos, p.offset, p.target))
+    .filter(Boolean)
+    .map(readable);
 }
 
 function targetWord(wordnet: WordNet, pos: WordNetPos, offset: number, target: number): string {
@@ -181,8 +177,37 @@ function unique(items: string[]): string[] {
   return out;
 }
 
-/** 1 (common, short) to 100 (rare, long), from how often the senses appear in tagged text. */
-function difficultyScore(tagSenseCount: number, length: number): number {
-  const raw = 92 - 20 * Math.log(1 + tagSenseCount) + (length - 6) * 2;
+/** The longer definitions of the other senses: none that only repeats a short definition. */
+function explanations(senses: Synset[], shortDefs: string[]): string[] {
+  const shown = new Set(shortDefs.map((d) => d.toLowerCase()));
+  return unique(
+    senses
+      .map((s) => s.definition)
+      .filter((d) => d !== '' && !shown.has(firstClause(d).toLowerCase())),
+  ).slice(0, MAX_LONG_DEFS);
+}
+
+/** Up to three sentences that use the word or one of its forms, in the order given. */
+function examplesUsing(lemma: string, sentences: string[]): string[] {
+  const forms = wordForms(lemma);
+  const multiWord = lemma.includes('_') || lemma.includes(' ');
+  const uses = (sentence: string): boolean => {
+    const lower = sentence.toLowerCase();
+    if (multiWord) {
+      return [...forms].some((f) => new RegExp(`(^|[^a-z])${f}($|[^a-z])`).test(lower));
+    }
+    return lower.split(/[^a-z]+/).some((token) => forms.has(token));
+  };
+  return unique(sentences.filter(uses)).slice(0, 3);
+}
+
+/**
+ * 1 (common) to 100 (rare), from how often the word's senses were tagged in WordNet's
+ * sense-tagged texts and how many senses it has (common words have many); longer words
+ * count a little harder. The bands of the app: up to 25 beginner, 55 moderate, 80 advanced.
+ */
+function difficultyScore(counts: SenseCounts, length: number): number {
+  const commonness = Math.log(1 + counts.tagged) + 0.6 * Math.log(Math.max(1, counts.senses));
+  const raw = 85 - 20 * commonness + 2.5 * (length - 6);
   return Math.max(1, Math.min(100, Math.round(raw)));
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { wordForms } from './word_forms.ts';
 
 export type WordNetPos = 'noun' | 'verb' | 'adj' | 'adv';
 
@@ -43,6 +44,9 @@ const POS_BY_LETTER: Record<string, WordNetPos> = {
 
 type IndexFile = { text: Buffer; lineStarts: number[] };
 
+/** How often a lemma's senses were tagged in WordNet's sense-tagged texts, all parts of speech. */
+export type SenseCounts = { tagged: number; senses: number };
+
 /**
  * Reads the WordNet database files lazily: an index file is loaded on its first look-up and
  * searched by binary search over its sorted lines, a data file is loaded on its first synset.
@@ -51,8 +55,37 @@ export class WordNet {
   private readonly indexes = new Map<WordNetPos, IndexFile>();
   private readonly data = new Map<WordNetPos, Buffer>();
   private readonly synsets = new Map<string, Synset>();
+  private senseIndex: IndexFile | undefined;
 
   constructor(private readonly dir: string) {}
+
+  /** The sense tag counts of a lemma (lower case, blanks as "_"), from "index.sense". */
+  senseCounts(lemma: string): SenseCounts {
+    const key = lemma.toLowerCase().trim().replace(/\s+/g, '_');
+    this.senseIndex ??= readIndexFile(join(this.dir, 'index.sense'));
+    const file = this.senseIndex;
+    // Sense keys are "lemma%…" and sorted, so a lemma's lines stand together.
+    const wanted = Buffer.from(`${key}%`, 'utf8');
+    let lo = 0;
+    let hi = file.lineStarts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const start = file.lineStarts[mid] ?? 0;
+      const head = file.text.subarray(start, start + wanted.length);
+      if (Buffer.compare(head, wanted) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    const counts: SenseCounts = { tagged: 0, senses: 0 };
+    for (let i = lo; i < file.lineStarts.length; i++) {
+      const start = file.lineStarts[i] ?? 0;
+      if (!file.text.subarray(start, start + wanted.length).equals(wanted)) break;
+      const end = file.text.indexOf(10, start);
+      const fields = file.text.toString('utf8', start, end < 0 ? file.text.length : end).split(' ');
+      counts.tagged += Number(fields[3]) || 0;
+      counts.senses += 1;
+    }
+    return counts;
+  }
 
   /** Index entries of a lemma (lower case, blanks as "_"), in the order noun, verb, adj, adv. */
   lookup(lemma: string): IndexEntry[] {
@@ -85,7 +118,7 @@ export class WordNet {
     const forms = new Map<string, string>();
     for (const lemma of lemmas) {
       const l = lemma.toLowerCase();
-      for (const f of [l, `${l}s`, `${l}es`, `${l}d`, `${l}ed`, `${l}ing`]) {
+      for (const f of wordForms(l)) {
         if (!forms.has(f)) forms.set(f, l);
       }
     }
@@ -129,17 +162,7 @@ export class WordNet {
   private indexFile(pos: WordNetPos): IndexFile {
     let file = this.indexes.get(pos);
     if (!file) {
-      const text = readFileSync(join(this.dir, `index.${pos}`));
-      const lineStarts: number[] = [];
-      let start = 0;
-      while (start < text.length) {
-        const end = text.indexOf(10, start);
-        // The licence header lines begin with two blanks.
-        if (text[start] !== 32 && end !== start) lineStarts.push(start);
-        if (end < 0) break;
-        start = end + 1;
-      }
-      file = { text, lineStarts };
+      file = readIndexFile(join(this.dir, `index.${pos}`));
       this.indexes.set(pos, file);
     }
     return file;
@@ -153,6 +176,21 @@ export class WordNet {
     }
     return buf;
   }
+}
+
+/** A sorted index file and where its lines begin; the licence header's lines are left out. */
+function readIndexFile(path: string): IndexFile {
+  const text = readFileSync(path);
+  const lineStarts: number[] = [];
+  let start = 0;
+  while (start < text.length) {
+    const end = text.indexOf(10, start);
+    // The licence header lines begin with two blanks.
+    if (text[start] !== 32 && end !== start) lineStarts.push(start);
+    if (end < 0) break;
+    start = end + 1;
+  }
+  return { text, lineStarts };
 }
 
 function parseIndexLine(line: string, pos: WordNetPos): IndexEntry {

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeStandInIdToken } from '../../src/platform/google_sign_in/stand_in_id_token.ts';
 import { buildApp } from '../app.ts';
 import { readSettings } from '../settings.ts';
-import { ContractClient, DEMO, randomKey, startTestServer } from '../testing/test_server.ts';
+import {
+  ContractClient,
+  DEMO,
+  EDITOR,
+  randomKey,
+  startTestServer,
+} from '../testing/test_server.ts';
 import type { TestServer } from '../testing/test_server.ts';
 
 let server: TestServer;
@@ -86,6 +92,20 @@ describe('sign-in and tokens', () => {
     expect(reply.status).toBe(400);
     expect(reply.raw).not.toContain('Wrong-Secret-77');
     expect(reply.raw).not.toContain('demo');
+  });
+
+  it('stops a burst of wrong passwords for one account with 429 and a detail', async () => {
+    const login = async (identifier: string, password: string) =>
+      api.call('POST', 'login', { body: await api.encrypted({ username: identifier, password }) });
+    // Successful sign-ins never use the attempts up.
+    for (let i = 0; i < 6; i++)
+      expect((await login(EDITOR.username, EDITOR.password)).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await login(EDITOR.email, 'not it')).status).toBe(400);
+    const blocked = await login(EDITOR.username, EDITOR.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual({ detail: expect.stringMatching(/^Too many sign-in attempts/) });
+    // Another account from the same address still signs in.
+    expect((await login(DEMO.username, DEMO.password)).status).toBe(200);
   });
 
   it.each([

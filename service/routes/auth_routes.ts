@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountOf } from '../auth_guard.ts';
 import type { Context } from '../context.ts';
+import type { SignInLimit } from '../sign_in_limit.ts';
 import { badRequest, forbidden, HttpError } from '../http_error.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { accountStats } from '../records/account_stats.ts';
@@ -27,7 +28,7 @@ const CODE_SENTENCES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 };
 
 /** Key document, sign-in, guests, sign-up and password reset. */
-export function authRoutes(api: FastifyInstance, ctx: Context): void {
+export function authRoutes(api: FastifyInstance, ctx: Context, signInLimit: SignInLimit): void {
   api.get('/public-key', async () => ({
     key_id: ctx.keys.keyId,
     public_key: ctx.keys.publicKeyPem,
@@ -40,9 +41,12 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const identifier = decrypted(ctx, body, 'username').trim();
     const password = decrypted(ctx, body, 'password');
     const account = ctx.state.accounts.findByLogin(identifier);
+    // A user name and an e-mail of one account share their attempts.
+    const attempt = await signInLimit.take(req, account?.id ?? identifier);
     if (!account || !(await verifyPassword(password, account.passwordHash))) {
       throw badRequest('The user name, e-mail or password is incorrect.');
     }
+    await attempt.giveBack();
     return { access_token: ctx.state.tokens.issue(account.id, ctx.now()), token_type: 'bearer' };
   });
 

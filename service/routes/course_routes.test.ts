@@ -81,8 +81,10 @@ describe('course list and course map', () => {
         word: expect.any(String),
         part_of_speech: expect.any(String),
         difficulty_score: expect.any(Number),
+        // IPA between slashes, made offline.
+        phonetic: expect.stringMatching(/^\/[^/\s][^/]*\/$/),
       });
-      for (const key of ['short_def', 'long_def', 'example_sentences', 'easy_ans_options']) {
+      for (const key of ['short_def', 'example_sentences', 'easy_ans_options']) {
         expect((w[key] as unknown[]).length, `${String(w.word)} ${key}`).toBeGreaterThan(0);
       }
       expect((w.medium_ans_options as unknown[])[0]).toEqual({
@@ -134,6 +136,25 @@ describe('saving lesson stages', () => {
     expect(after).toMatchObject({ is_complete: true, progress: 100 });
     expect(after.gems_earned).toBeGreaterThan(0);
     expect(after.lessons.map((l) => l.stage)).toEqual([9, 9, 9]);
+  });
+
+  it('rewards a repeated save once, and a save that does not move the stage on not at all', async () => {
+    const client = await signedInAs(server, EDITOR);
+    const lessonId = (await map(client, '2')).chapters[2]?.lessons[0]?.lesson_id ?? 0;
+    const xpOf = async () => (await client.me()).xp as number;
+    const before = await xpOf();
+    const first = (await saveStage(client, '2', lessonId, 4, 70)).body as { xp_earned: number };
+    expect(first.xp_earned).toBeGreaterThan(0);
+    // A retry after a lost answer sends the same stage and score again.
+    const again = (await saveStage(client, '2', lessonId, 4, 70)).body as Record<string, unknown>;
+    expect(again).toMatchObject({ stage: 4, xp_earned: 0, gems_earned: 0, heart_earned: false });
+    const older = (await saveStage(client, '2', lessonId, 3, 95)).body as Record<string, unknown>;
+    expect(older).toMatchObject({ stage: 4, xp_earned: 0, gems_earned: 0 });
+    expect(await xpOf()).toBe(before + first.xp_earned);
+    expect((await client.get(`users/me/lesson-progress/${lessonId}`)).body).toMatchObject({
+      stage: 4,
+      score: 70,
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { badRequest, forbidden } from '../http_error.ts';
 import { courseRecord } from '../records/course_record.ts';
 import { bodyObject, bool, text } from '../request_body.ts';
 import { courseView, findChapter, findCourse, findLesson } from './course_lookup.ts';
-import { wordView } from './word_view.ts';
+import { wordViews } from './word_view.ts';
 
 type CourseParams = { courseId: string };
 type LessonParams = CourseParams & { chapterId: string; lessonId: string };
@@ -40,7 +40,7 @@ export function courseRoutes(api: FastifyInstance, ctx: Context): void {
         lesson_id: lesson.id,
         lesson_name: lesson.name,
         easy_mode: ctx.state.progress.easyMode(account.id, course.id),
-        words: lesson.words.map((w) => wordView(ctx, w)),
+        words: await wordViews(ctx, lesson.words),
       };
     },
   );

@@ -31,6 +31,13 @@ describe('dictionary look-up', () => {
     });
   });
 
+  it.each([
+    ['happy', '/hˈæpi/'],
+    ['give%20up', '/ɡˈɪv ˈʌp/'],
+  ])('spells %s in IPA', async (path, phonetic) => {
+    expect((await demo.get(`dictionary/${path}`)).body).toMatchObject({ phonetic });
+  });
+
   it('answers an unknown word with 404 and a detail that does not repeat it', async () => {
     const reply = await demo.get('dictionary/qwzxplk');
     expect(reply.status).toBe(404);

@@ -6,12 +6,12 @@ import { dayKey } from '../dates.ts';
 import { badRequest, notFound } from '../http_error.ts';
 import { stagesDone } from '../records/course_record.ts';
 import { bodyObject, integer, text } from '../request_body.ts';
-import { practiceReward, stageReward } from '../rules/rewards.ts';
+import { NO_REWARD, practiceReward, stageReward } from '../rules/rewards.ts';
 import { currentStreak } from '../rules/streak.ts';
 import { isPro } from '../state/accounts.ts';
 import { grantReward } from '../state/grant_reward.ts';
 import { findChapter, findCourse, findLesson, pathInt, requirePlayable } from './course_lookup.ts';
-import { wordView } from './word_view.ts';
+import { wordViews } from './word_view.ts';
 
 const MAX_PRACTICE_WORDS = 20;
 const RETRY_CHARGE = 100;
@@ -63,23 +63,34 @@ export function progressRoutes(api: FastifyInstance, ctx: Context): void {
       const now = ctx.now();
       const previous = ctx.state.progress.lesson(account.id, lesson.id);
       const previousStage = previous?.stage ?? 0;
+      // Only a save that moves the stage on is stored and rewarded: the same save sent again
+      // (a retry after a lost answer) or one from an older visit earns nothing twice.
+      if (stage <= previousStage) {
+        const repeated = stage === previousStage && previous?.score === score;
+        if (!repeated && score > 0) {
+          ctx.state.progress.recordWords(account.id, lesson.words, score >= 50, now);
+        }
+        return {
+          lesson_id: lesson.id,
+          stage: previousStage,
+          ...grantReward(account, NO_REWARD, now),
+        };
+      }
       const reward = stageReward({
         playedStage: stage - 1,
         score,
-        completesLesson: stage >= 9 && previousStage < 9,
+        completesLesson: stage >= 9,
         hearts: account.hearts,
         unlimitedHearts: isPro(account),
       });
-      // A stage never moves back: a save from an older visit keeps what was reached.
-      const reached = Math.max(previousStage, stage);
       ctx.state.progress.setLesson(account.id, lesson.id, {
-        stage: reached,
+        stage,
         score,
         gemsEarned: (previous?.gemsEarned ?? 0) + reward.gems,
       });
       // The match stage always reports 0: it says nothing about how well the words are known.
       if (score > 0) ctx.state.progress.recordWords(account.id, lesson.words, score >= 50, now);
-      return { lesson_id: lesson.id, stage: reached, ...grantReward(account, reward, now) };
+      return { lesson_id: lesson.id, stage, ...grantReward(account, reward, now) };
     },
   );
 
@@ -118,7 +129,7 @@ export function progressRoutes(api: FastifyInstance, ctx: Context): void {
         session_id: session.id,
         mode: 'combination',
         easy_mode: ctx.state.progress.easyMode(account.id, course.id),
-        words: picked.map((w) => wordView(ctx, w)),
+        words: await wordViews(ctx, picked),
       };
     },
   );

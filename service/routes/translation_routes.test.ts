@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO, signedInAs, startTestServer } from '../testing/test_server.ts';
-import type { TestServer, ContractClient } from '../testing/test_server.ts';
+import { ContractClient } from '../testing/test_server.ts';
+import type { TestServer } from '../testing/test_server.ts';
 
 let server: TestServer;
 let demo: ContractClient;
@@ -10,6 +11,24 @@ beforeAll(async () => {
   demo = await signedInAs(server, DEMO);
 });
 afterAll(() => server.close());
+
+it.each([
+  ['it-IT, fr;q=0.8', 'fr'],
+  ['fr;q=0.5, de;q=0.9, en', 'de'],
+  ['pt-BR', 'pt'],
+  ['es;q=0, ja;q=0.1', 'ja'],
+  ['en-GB, it', 'bn'],
+  ['', 'bn'],
+])('suggests from Accept-Language %j: %s', async (header, lang) => {
+  const guest = new ContractClient(server);
+  guest.token = (
+    (await guest.call('POST', 'guest/login')).body as { guest_token: string }
+  ).guest_token;
+  const reply = await guest.get('translation/suggested-lang', {
+    headers: { 'Accept-Language': header },
+  });
+  expect(reply.body).toEqual({ suggested_lang: lang });
+});
 
 it('suggests a language from the browser, then the one the learner chose', async () => {
   const headers = { 'Accept-Language': 'it-IT, fr;q=0.8' };

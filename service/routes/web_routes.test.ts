@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +12,9 @@ let api: ContractClient;
 beforeAll(async () => {
   const dist = await mkdtemp(join(tmpdir(), 'lexora-dist-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>Lexora app</title>');
+  await mkdir(join(dist, 'assets'));
+  await writeFile(join(dist, 'assets', 'index.js'), 'console.log(1);');
+  await writeFile(join(dist, 'assets', 'index.js.map'), '{"sources":["src/main.tsx"]}');
   server = await startTestServer({
     LEXORA_STATIC_DIR: dist,
     LEXORA_VERSION_BUILD_NUMBER: '7',
@@ -87,6 +90,43 @@ describe('pages and the app', () => {
     expect(res.status).toBe(status);
     expect(await res.text()).not.toContain('root:');
   });
+
+  it('sends the app with its security policy as a header, so no other site can frame it', async () => {
+    const res = await fetch(`${server.url}/`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    for (const path of ['/', '/assets/index.js', '/api/v1/public-key', '/no/such/page']) {
+      const each = await fetch(server.url + path);
+      expect(each.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(each.headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin');
+    }
+    // Scripts and answers are not pages: the policy governs documents only.
+    const script = await fetch(`${server.url}/assets/index.js`);
+    expect(script.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it.each(['/assets/index.js.map', '/assets/missing.js.map'])(
+    'does not serve the source map %s',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('src/main.tsx');
+    },
+  );
+
+  it.each(['/%E0%A4%A', '/api/v1/dictionary/%E0%A4%A', '/api/v1/courses/%zz/full-map'])(
+    'answers the malformed address %s with its own detail, not the address',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(400);
+      const text = await res.text();
+      expect(JSON.parse(text)).toEqual({ detail: expect.any(String) });
+      expect(text).not.toContain('%');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 
   it.each(['/terms', '/privacy'])('serves %s as a web page', async (path) => {
     const res = await fetch(server.url + path);

@@ -1,5 +1,7 @@
 export type Reward = { xp: number; gems: number; heart: boolean };
 
+export const NO_REWARD: Reward = { xp: 0, gems: 0, heart: false };
+
 type Hearts = { hearts: number; unlimitedHearts: boolean };
 
 const MAX_HEARTS = 5;
@@ -21,7 +23,7 @@ export function stageReward(
 
 /** What a practice run is worth, judged by the words answered right at the first ask. */
 export function practiceReward(input: Hearts & { firstTry: number; total: number }): Reward {
-  if (input.total <= 0) return { xp: 0, gems: 0, heart: false };
+  if (input.total <= 0) return NO_REWARD;
   const ratio = input.firstTry / input.total;
   const gems = ratio === 1 && input.total >= 3 ? 2 : 0;
   return { xp: 5 + 2 * input.firstTry, gems, heart: earnsHeart(input, ratio >= 0.8) };

@@ -25,7 +25,8 @@ describe('response cache', () => {
     ['GET', 'users/me/lesson-progress/5', false],
     ['GET', 'Courses', false],
     ['GET', 'https://web.test/system/version', false],
-    ['GET', 'https://words.test/system/version', true],
+    ['GET', 'https://words.test/system/version', false],
+    ['GET', 'https://api.test/api/v1/courses', false],
     ['POST', 'courses/1/reset-progress', false],
   ] as const)('%s %s cacheable: %s', (method, path, cacheable) => {
     expect(isCacheable({ method, path, responseType: 'auto' })).toBe(cacheable);
@@ -39,6 +40,14 @@ describe('response cache', () => {
     expect([hit.status, hit.body]).toEqual([200, [{ id: 1 }]]);
     expect(fake.requests).toHaveLength(1);
     expect(lines).toEqual([]);
+  });
+
+  it('asks the network for a full address each time, whatever its host is called', async () => {
+    const { api, fake, store } = makeApi(() => jsonResponse({ build_number: 2 }));
+    await api.client.get('https://courses.example.test/system/version');
+    await api.client.get('https://courses.example.test/system/version');
+    expect(fake.requests).toHaveLength(2);
+    expect(api._memoryCache.size + store.entries.size).toBe(0);
   });
 
   it('keys on the path without query, so a new "_t" is still answered from the cache', async () => {

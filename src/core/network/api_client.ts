@@ -45,6 +45,7 @@ export class ApiClient {
   private readonly _encryption: FieldEncryptor;
   private readonly _cache: _CacheInterceptor;
   private readonly _log: (message: string) => void;
+  private readonly _wipeListeners = new Set<(error: HttpError) => void>();
 
   constructor(storage: SecureStorageService, encryption: FieldEncryptor, deps: ApiClientDeps = {}) {
     const settings = deps.settings ?? buildSettings();
@@ -63,13 +64,26 @@ export class ApiClient {
       },
       receiveTimeoutMs: 30_000,
       hooks: [
-        new _AuthInterceptor(storage, settings.apiOrigin),
+        new _AuthInterceptor(storage, settings.apiOrigin, (e) => this._sessionWiped(e)),
         new _DecryptionInterceptor(storage, scrambleKeyBytes(settings.unscrambleKey), this._log),
         this._cache,
         new _LogInterceptor(this._log),
       ],
       fetch: deps.fetch,
     });
+  }
+
+  /**
+   * Calls `listener` each time a 401 has wiped the secure store (the token with it), before the
+   * failed request's caller hears of it. Returns the call that stops it.
+   */
+  onSessionWiped(listener: (error: HttpError) => void): () => void {
+    this._wipeListeners.add(listener);
+    return () => this._wipeListeners.delete(listener);
+  }
+
+  private _sessionWiped(error: HttpError): void {
+    for (const listener of [...this._wipeListeners]) listener(error);
   }
 
   /** The memory half of the response cache (path → plain body). */

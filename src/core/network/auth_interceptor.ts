@@ -9,6 +9,8 @@ export class _AuthInterceptor implements HttpHook {
   constructor(
     private readonly _storage: SecureStorageService,
     private readonly _apiOrigin: string,
+    /** Told once the store is wiped, before the caller sees the 401. */
+    private readonly _onWiped: (error: HttpError) => void = () => {},
   ) {}
 
   private _ownOrigin(request: HttpRequest): boolean {
@@ -33,6 +35,8 @@ export class _AuthInterceptor implements HttpHook {
       await this._storage.clearAll();
     } catch {
       // The caller still gets the 401; a failed wipe must not replace it.
+      return;
     }
+    this._onWiped(error);
   }
 }

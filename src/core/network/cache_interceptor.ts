@@ -4,11 +4,16 @@ import { kCachePrefix, type SecureStorageService } from '../storage/secure_stora
 const _cacheWords = ['courses', 'chapters', 'lessons', 'words', 'dictionary'];
 const _generationKey = 'cacheGeneration';
 
-/** GETs whose path (the whole address for a full one) contains a cache word, case-sensitive. */
+// A full address (the version document on the web host) is never kept: a host whose name
+// holds a cache word would otherwise hide every later update until sign-out.
+const _fullAddress = /^https?:\/\//i;
+
+/** GETs of a relative path that contains a cache word, case-sensitive. */
 export function isCacheable(request: Pick<HttpRequest, 'method' | 'path' | 'responseType'>) {
   return (
     request.method === 'GET' &&
     request.responseType === 'auto' &&
+    !_fullAddress.test(request.path) &&
     _cacheWords.some((word) => request.path.includes(word))
   );
 }

@@ -151,11 +151,13 @@ describe('runStartup', () => {
     await d.start().run;
     expect(d.cipherKeys[1]).toBe(d.cipherKeys[0]);
 
+    // A wipe takes the key, not "session", whose record is sealed under the old key.
     await d.secure.deleteAll();
-    await first.kv.box('session').clear();
     const afterSignOut = d.start({ randomBytes: () => bytes(1) });
     await afterSignOut.run;
     expect(d.cipherKeys[2]).toBe(Array.from(bytes(1)).join(','));
+    expect(afterSignOut.render).toHaveBeenCalledOnce();
+    expect(afterSignOut.kv.box('session').size).toBe(0);
     expect(afterSignOut.kv.box('cache').get('theme_mode')).toBe(1);
   });
 

@@ -7,7 +7,7 @@ import {
   kSessionBox,
   kvStoreProvider,
 } from '../../platform/kv_store/kv_store_provider.ts';
-import type { BoxCipher } from '../../platform/kv_store/types.ts';
+import { BoxError, type BoxCipher, type KvStore } from '../../platform/kv_store/types.ts';
 import type { OrientationLock } from '../../platform/orientation/types.ts';
 import type { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { secureKeyStoreProvider } from '../../platform/secure_store/secure_key_store_provider.ts';
@@ -76,6 +76,26 @@ async function _readStoreKey(
   return made;
 }
 
+/**
+ * Opens "session" under the store key. A box sealed under an older key (the store was wiped,
+ * and its key with it) cannot be opened again; it holds nothing the app reads, so it is made
+ * anew instead of stopping every start from then on.
+ */
+async function _openSessionBox(
+  kv: KvStore,
+  cipher: BoxCipher,
+  out: Pick<Console, 'warn'>,
+): Promise<void> {
+  try {
+    await kv.openBox(kSessionBox, { cipher });
+  } catch (e) {
+    if (!(e instanceof BoxError)) throw e;
+    out.warn(`Box "${kSessionBox}" made anew: ${e.message}`);
+    await kv.deleteBox(kSessionBox);
+    await kv.openBox(kSessionBox, { cipher });
+  }
+}
+
 /** Deletes downloaded packages directly in "downloads"; any error ends it quietly. */
 async function _cleanupDownloads(documents: DocumentsFolderLocator): Promise<void> {
   try {
@@ -110,7 +130,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     deps.randomBytes ?? _randomBytes,
   );
   const cipher = await (deps.createCipher ?? createAesBoxCipher)(key);
-  await kv.openBox(kSessionBox, { cipher });
+  await _openSessionBox(kv, cipher, out);
   await kv.openBox(kCacheBox);
   await _cleanupDownloads(container.read(documentsFolderProvider));
   deps.render();

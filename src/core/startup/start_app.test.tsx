@@ -19,9 +19,9 @@ function Root() {
   return <h1>Lexora {String(cache.get('theme_mode') ?? '')}</h1>;
 }
 
-async function start(kv: MemoryKvStore) {
+async function start(kv: MemoryKvStore, isSecureContext = true) {
   const element = document.createElement('div');
-  document.body.append(element);
+  document.body.replaceChildren(element);
   const docs = new MemoryDocumentsFolder();
   const container = new ProviderContainer({
     overrides: [
@@ -36,6 +36,7 @@ async function start(kv: MemoryKvStore) {
       container,
       logger: { init: async () => {} },
       orientation: new FakeOrientationLock(),
+      isSecureContext,
     }),
   );
 }
@@ -49,12 +50,20 @@ describe('startApp', () => {
     expect(screen.getByRole('heading', { name: 'Lexora 2' })).toBeInTheDocument();
   });
 
-  it('shows a notice instead of a blank page when storage cannot open', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const kv = new MemoryKvStore();
-    kv.failOpen = new Error('storage disabled');
-    await start(kv);
-    expect(screen.getByRole('heading', { name: 'Lexora cannot start' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
-  });
+  it.each([
+    ['a secure page', true, /Allow this site to store data/],
+    ['a plain-http page off this computer', false, /only over https or on localhost/],
+  ])(
+    'on %s, names the cause instead of a blank page when storage cannot open',
+    async (_n, secure, cause) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const kv = new MemoryKvStore();
+      kv.failOpen = new Error('storage disabled');
+      await start(kv, secure);
+      expect(screen.getByRole('heading', { name: 'Lexora cannot start' })).toBeInTheDocument();
+      expect(screen.getByText(cause)).toBeInTheDocument();
+      expect(screen.queryByText(/private browsing/) !== null).toBe(secure);
+      expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    },
+  );
 });

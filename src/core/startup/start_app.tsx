@@ -6,7 +6,10 @@ import { runStartup } from './app_startup.ts';
 import type { StartupDeps } from './app_startup.ts';
 import { CannotStartView } from './cannot_start_view.tsx';
 
-export type StartAppDeps = Omit<StartupDeps, 'bindToolkit' | 'render'>;
+export type StartAppDeps = Omit<StartupDeps, 'bindToolkit' | 'render'> & {
+  /** Whether the page is a secure context; the browser's own answer by default. */
+  isSecureContext?: boolean;
+};
 
 /** Runs start-up into `element`, then draws `rootView`; storage that cannot open gets a notice. */
 export async function startApp(
@@ -28,6 +31,9 @@ export async function startApp(
   } catch (e) {
     console.error('Start-up failed:', e);
     if (!root) bind();
-    root!.render(<CannotStartView />);
+    // Outside https and localhost the browser hides crypto and file storage: that is the
+    // cause then, whatever step failed first.
+    const secure = deps.isSecureContext ?? globalThis.isSecureContext !== false;
+    root!.render(<CannotStartView reason={secure ? 'storage' : 'insecure'} />);
   }
 }

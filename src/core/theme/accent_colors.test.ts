@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { kAccent, type AccentName } from './accent_colors.ts';
+import { contrastRatio } from './readable_shade.ts';
 
 const _css = readFileSync(new URL('./accent_colors.css', import.meta.url), 'utf8');
 
@@ -15,19 +16,6 @@ function _block(selector: string): Record<string, number> {
   );
 }
 
-function _luminance(rgb: number): number {
-  const channel = (shift: number): number => {
-    const v = ((rgb >> shift) & 0xff) / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-function _contrast(a: number, b: number): number {
-  const [hi, lo] = [_luminance(a), _luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 const _names: AccentName[] = ['teal', 'gold', 'purple', 'green', 'red', 'orange'];
 
 describe('accents as text', () => {
@@ -39,8 +27,8 @@ describe('accents as text', () => {
   });
 
   it.each(_names)('%s reads at AA contrast on every light background', (name) => {
-    for (const background of [0xffffff, 0xfaf8f5, 0xf5f0eb, 0xebe5dc]) {
-      expect(_contrast(light[name]!, background)).toBeGreaterThanOrEqual(4.5);
+    for (const background of [0xffffffff, 0xfffaf8f5, 0xfff5f0eb, 0xffebe5dc]) {
+      expect(contrastRatio(light[name]!, background)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

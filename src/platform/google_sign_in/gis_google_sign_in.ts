@@ -1,3 +1,4 @@
+import { showGisButtonDialog, type ShowButtonDialog } from './gis_button_dialog.ts';
 import type { GoogleSignIn } from './types.ts';
 
 const kGisScript = 'https://accounts.google.com/gsi/client';
@@ -7,11 +8,25 @@ const kGisScript = 'https://accounts.google.com/gsi/client';
 const kNetworkStatus = 'status 7';
 const kDeveloperStatus = 'status 10';
 
+// Without any word from the prompt by then, it is taken as not shown: Google's button follows.
+export const kPromptTimeLimitMs = 30_000;
+// The whole sign-in ends by then, so the sign-in state never stays loading.
+export const kSignInTimeLimitMs = 180_000;
+
 type _Moment = {
   isNotDisplayed?(): boolean;
   isSkippedMoment?(): boolean;
   isDismissedMoment?(): boolean;
   getDismissedReason?(): string;
+};
+
+export type GisButtonOptions = {
+  type?: 'standard' | 'icon';
+  theme?: 'outline' | 'filled_blue' | 'filled_black';
+  size?: 'large' | 'medium' | 'small';
+  text?: 'signin_with' | 'signup_with' | 'continue_with' | 'signin';
+  shape?: 'rectangular' | 'pill' | 'circle' | 'square';
+  width?: number;
 };
 
 /** The part of Google Identity Services this app uses. */
@@ -26,6 +41,8 @@ export type GisApi = {
         use_fedcm_for_prompt?: boolean;
       }): void;
       prompt(listener?: (moment: _Moment) => void): void;
+      cancel(): void;
+      renderButton(parent: HTMLElement, options: GisButtonOptions): void;
       disableAutoSelect(): void;
     };
   };
@@ -35,7 +52,14 @@ export type GisOptions = {
   clientId: () => string;
   loadScript?: (src: string) => Promise<void>;
   gis?: () => GisApi | undefined;
+  showButtonDialog?: ShowButtonDialog;
+  setTimer?: (fn: () => void, ms: number) => () => void;
 };
+
+function _setTimer(fn: () => void, ms: number): () => void {
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
+}
 
 function _loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -64,10 +88,14 @@ export class GisGoogleSignIn implements GoogleSignIn {
   private _pending: Promise<string | null> | undefined;
   private readonly _loadScript: (src: string) => Promise<void>;
   private readonly _gis: () => GisApi | undefined;
+  private readonly _showButtonDialog: ShowButtonDialog;
+  private readonly _setTimer: (fn: () => void, ms: number) => () => void;
 
   constructor(private readonly _options: GisOptions) {
     this._loadScript = _options.loadScript ?? _loadScript;
     this._gis = _options.gis ?? (() => (globalThis as { google?: GisApi }).google);
+    this._showButtonDialog = _options.showButtonDialog ?? showGisButtonDialog;
+    this._setTimer = _options.setTimer ?? _setTimer;
   }
 
   async initialize(): Promise<void> {
@@ -109,18 +137,54 @@ export class GisGoogleSignIn implements GoogleSignIn {
     }
     const api = await this._api();
     return new Promise((resolve) => {
+      let done = false;
+      let dialog: { close(): void } | undefined;
+      const stopTimers: (() => void)[] = [];
+      const finish = (token: string | null) => {
+        if (done) return;
+        done = true;
+        for (const stop of stopTimers) stop();
+        dialog?.close();
+        resolve(token);
+      };
+      // Once closed, the prompt stays away for hours: Google's own button still signs in.
+      const showButton = () => {
+        if (done || dialog) return;
+        api.accounts.id.cancel();
+        dialog = this._showButtonDialog(
+          (parent) =>
+            api.accounts.id.renderButton(parent, {
+              type: 'standard',
+              theme: 'outline',
+              size: 'large',
+              text: 'continue_with',
+              shape: 'pill',
+              width: 260,
+            }),
+          () => finish(null),
+        );
+      };
       api.accounts.id.initialize({
         client_id: clientId,
-        callback: (response) => resolve(response.credential ?? null),
+        callback: (response) => finish(response.credential ?? null),
         auto_select: false,
         cancel_on_tap_outside: true,
         use_fedcm_for_prompt: true,
       });
+      stopTimers.push(
+        this._setTimer(showButton, kPromptTimeLimitMs),
+        this._setTimer(() => finish(null), kSignInTimeLimitMs),
+      );
       api.accounts.id.prompt((moment) => {
+        if (dialog) return;
+        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) {
+          showButton();
+          return;
+        }
         const dismissed =
           moment.isDismissedMoment?.() === true &&
           moment.getDismissedReason?.() !== 'credential_returned';
-        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.() || dismissed) resolve(null);
+        if (dismissed) finish(null);
       });
     });
   }

@@ -56,13 +56,30 @@ export class IdbKvStore implements KvStore {
     return this._open.has(name);
   }
 
-  private async _load(name: string, cipher: BoxCipher | undefined): Promise<WriteThroughBox> {
-    const db = await openDB<_Schema>(this._dbPrefix + name, 1, {
+  async deleteBox(name: string): Promise<void> {
+    if (this._open.has(name)) throw new BoxError(`Box "${name}" is open`);
+    // Emptied rather than deleted: deleting waits for every other tab to close the database.
+    const db = await this._openDb(name);
+    try {
+      const tx = db.transaction(['entries', 'meta'], 'readwrite');
+      await Promise.all([tx.objectStore('entries').clear(), tx.objectStore('meta').clear()]);
+      await tx.done;
+    } finally {
+      db.close();
+    }
+  }
+
+  private _openDb(name: string): Promise<IDBPDatabase<_Schema>> {
+    return openDB<_Schema>(this._dbPrefix + name, 1, {
       upgrade(db) {
         db.createObjectStore('entries');
         db.createObjectStore('meta');
       },
     });
+  }
+
+  private async _load(name: string, cipher: BoxCipher | undefined): Promise<WriteThroughBox> {
+    const db = await this._openDb(name);
     try {
       const tx = db.transaction(['entries', 'meta'], 'readwrite');
       const meta = tx.objectStore('meta');

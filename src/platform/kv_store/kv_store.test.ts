@@ -77,6 +77,21 @@ describe.each(implementations)('key-value store (%s)', (_name, make) => {
     await expect(start().openBox('session', { cipher: other })).rejects.toThrow('with this key');
     await expect(start().openBox('session')).rejects.toThrow('is encrypted');
   });
+
+  it('deletes a closed box, records and mode, so another key or mode can make it anew', async () => {
+    const { start } = make();
+    const first = await start().openBox('session', { cipher: await createAesBoxCipher(key(7)) });
+    await first.put('k', 1);
+    const other = await createAesBoxCipher(key(8));
+    const store = start();
+    await expect(store.openBox('session', { cipher: other })).rejects.toThrow('with this key');
+    await store.deleteBox('session');
+    expect((await store.openBox('session', { cipher: other })).size).toBe(0);
+    await expect(store.deleteBox('session')).rejects.toThrow('is open');
+    const plain = start();
+    await plain.deleteBox('session');
+    expect((await plain.openBox('session')).encrypted).toBe(false);
+  });
 });
 
 describe('IdbKvStore at rest', () => {

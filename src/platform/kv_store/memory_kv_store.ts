@@ -63,4 +63,9 @@ export class MemoryKvStore implements KvStore {
   isBoxOpen(name: string): boolean {
     return this._open.has(name);
   }
+
+  async deleteBox(name: string): Promise<void> {
+    if (this._open.has(name)) throw new BoxError(`Box "${name}" is open`);
+    this.disk.delete(name);
+  }
 }

@@ -43,6 +43,8 @@ export type KvStore = {
   /** A box opened before; throws when it is not open. */
   box(name: string): Box;
   isBoxOpen(name: string): boolean;
+  /** Removes a box that is not open, records and mode, so the next open makes it anew. */
+  deleteBox(name: string): Promise<void>;
 };
 
 export class BoxError extends Error {

@@ -221,6 +221,35 @@ const cases: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'reset: the next run starts without the previous value, and a late answer is dropped',
+    async () => {
+      const resolvers: ((v: number) => void)[] = [];
+      const p = futureProvider(() => new Promise<number>((r) => resolvers.push(r)));
+      const idle = futureProvider(async () => resolvers.length);
+      container = new ProviderContainer();
+      const seen: AsyncValue<number>[] = [];
+      container.listen(p, (_prev, next) => seen.push(next));
+      resolvers[0]!(1);
+      await settle();
+      container.invalidate(p);
+      container.reset(p);
+      expect(container.read(p)).toEqual({ status: 'loading', hasValue: false });
+      resolvers[1]!(2);
+      await settle();
+      expect(container.read(p)).toEqual({ status: 'loading', hasValue: false });
+      resolvers[2]!(3);
+      await settle();
+      expect(seen.filter((v) => v.status === 'data')).toEqual([
+        AsyncValue.data(1),
+        AsyncValue.data(3),
+      ]);
+
+      await container.readFuture(idle);
+      container.reset(idle);
+      expect(container.read(idle)).toEqual({ status: 'loading', hasValue: false });
+    },
+  ],
+  [
     'retries a failure 10 times, the k-th after min(200 * 2^(k-1), 6400) ms, then fails',
     async () => {
       const runs: number[] = [];

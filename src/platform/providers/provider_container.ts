@@ -258,6 +258,21 @@ export class ProviderContainer {
     if (el !== undefined) this.#batch(() => this.#markDirty(el));
   }
 
+  /**
+   * Forgets `p`'s state: its next run starts as on a first read, without the previous value
+   * that `invalidate` keeps while it reloads, and an answer still on its way is dropped.
+   */
+  reset(p: ProviderBase<unknown>): void {
+    const el = this.#elements.get(p);
+    if (el === undefined) return;
+    this.#batch(() => {
+      el.result = undefined;
+      el.computation++;
+      el.freshness = 'fresh';
+      this.#markDirty(el);
+    });
+  }
+
   refresh<T>(p: ProviderListenable<T>): T {
     this.invalidate(p);
     return this.read(p);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseBuildSettings, SettingsError } from './build_settings.ts';
+import { parseBuildSettings, sameOriginAs, SettingsError } from './build_settings.ts';
 
 const good = {
   VITE_LEXORA_API_ORIGIN: 'https://api.example.test/ignored/path',
@@ -24,5 +24,52 @@ describe('parseBuildSettings', () => {
     ['service origin not http', { VITE_LEXORA_API_ORIGIN: 'ftp://x.test' }],
   ])('rejects %s', (_name, patch) => {
     expect(() => parseBuildSettings({ ...good, ...patch })).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080', true],
+    ['http://127.8.9.10', true],
+    ['http://localhost:5173', true],
+    ['http://[::1]:8080', true],
+    ['https://api.example.test', true],
+    ['http://192.168.1.20:8080', false],
+    ['http://api.example.test', false],
+    ['http://localhost.example.test', false],
+  ])('a production build with service %s: accepted %s', (origin, accepted) => {
+    const parse = () =>
+      parseBuildSettings({ ...good, VITE_LEXORA_API_ORIGIN: origin }, { production: true });
+    if (accepted) expect(parse().apiOrigin).toBe(new URL(origin).origin);
+    else expect(parse).toThrow(/must be https/);
+  });
+
+  it('a development build still reaches a plain-http service on the network', () => {
+    const s = parseBuildSettings({ ...good, VITE_LEXORA_API_ORIGIN: 'http://192.168.1.20:8080' });
+    expect(s.apiOrigin).toBe('http://192.168.1.20:8080');
+  });
+
+  it('takes the page origin for both origins when the page is their loopback twin', () => {
+    const s = parseBuildSettings(
+      { ...good, VITE_LEXORA_API_ORIGIN: 'http://127.0.0.1:8080' },
+      { pageOrigin: 'http://localhost:8080' },
+    );
+    expect([s.apiOrigin, s.webOrigin]).toEqual(['http://localhost:8080', 'http://localhost:8080']);
+  });
+});
+
+describe('sameOriginAs', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://localhost:8080'],
+    ['http://localhost:8080', 'http://[::1]:8080', 'http://[::1]:8080'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    // Another port or scheme is another server.
+    ['http://127.0.0.1:8080', 'http://localhost:5173', 'http://127.0.0.1:8080'],
+    ['https://127.0.0.1:8080', 'http://localhost:8080', 'https://127.0.0.1:8080'],
+    // Only loopback names are known to be one machine.
+    ['http://127.0.0.1:8080', 'http://192.168.1.20:8080', 'http://127.0.0.1:8080'],
+    ['https://api.example.test', 'https://app.example.test', 'https://api.example.test'],
+    ['http://127.0.0.1:8080', 'null', 'http://127.0.0.1:8080'],
+    ['http://127.0.0.1:8080', undefined, 'http://127.0.0.1:8080'],
+  ])('%s seen from %s is %s', (configured, page, expected) => {
+    expect(sameOriginAs(configured, page)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLeagueLevel, kLeagues } from './league_info.ts';
+import { getLeagueLevel, kLeagues, leagueInfoOf } from './league_info.ts';
 
 describe('getLeagueLevel', () => {
   it.each([
@@ -18,4 +18,13 @@ describe('getLeagueLevel', () => {
     expect(kLeagues.map((l) => getLeagueLevel(l.name))).toEqual(kLeagues.map((_, i) => i + 1));
     expect([kLeagues[0]?.name, kLeagues.at(-1)?.name]).toEqual(['Bronze', 'Legend']);
   });
+});
+
+it.each([
+  [' Gold ', 'Gold'],
+  ['legend', 'Legend'],
+  [null, 'Bronze'],
+  ['Wood', 'Bronze'],
+])('the league of %j is %s', (league, name) => {
+  expect(leagueInfoOf(league).name).toBe(name);
 });

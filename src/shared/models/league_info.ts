@@ -35,3 +35,8 @@ export function getLeagueLevel(league: string | null | undefined): number {
   const i = kLeagues.findIndex((l) => l.name.toLowerCase() === wanted);
   return i < 0 ? 1 : i + 1;
 }
+
+/** The league of a name, trimmed and without regard to case; Bronze when it is none. */
+export function leagueInfoOf(league: string | null | undefined): LeagueInfo {
+  return kLeagues[getLeagueLevel(league) - 1]!;
+}

@@ -7,6 +7,7 @@ import { jsonResponse } from '../../platform/http/fake_fetch.ts';
 import { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { ProviderScope } from '../../platform/providers/react.tsx';
 import { UserModel } from '../models/user_model.ts';
+import { leaderboardProvider } from '../providers/leaderboard_provider.ts';
 import { LeagueStandingsSlide } from './league_standings_slide.tsx';
 import type { RewardModalData } from './reward_modal_data.ts';
 
@@ -31,14 +32,25 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function renderSlide(answer: Response | unknown, overrides: Partial<RewardModalData> = {}) {
-  const { api } = makeApi(() => (answer instanceof Response ? answer : jsonResponse(answer)));
+async function renderSlide(
+  answer: Response | unknown,
+  overrides: Partial<RewardModalData> = {},
+  before?: unknown,
+) {
+  let calls = 0;
+  const { api } = makeApi(() => {
+    const now = before !== undefined && calls++ === 0 ? before : answer;
+    return now instanceof Response ? now : jsonResponse(now);
+  });
   container = new ProviderContainer({
+    retry: null,
     overrides: [
       apiClientProvider.overrideWithValue(api),
       currentUserProvider.overrideWithValue(me),
     ],
   });
+  // The pool as the leaderboard tab last held it.
+  if (before !== undefined) await container.readFuture(leaderboardProvider);
   const onContinue = vi.fn();
   render(
     <ProviderScope container={container}>
@@ -135,6 +147,16 @@ describe('LeagueStandingsSlide', () => {
     expect(own.style.transform).toBe('none');
   });
 
+  it('fetches the pool again rather than show the one the leaderboard held', async () => {
+    await renderSlide(
+      [{ user_id: 'b', display_name: 'Bea', weekly_xp: 300 }],
+      {},
+      { standings: [{ user_id: 'a', display_name: 'Ann', weekly_xp: 90 }] },
+    );
+    const rows = screen.getAllByRole('listitem').map((r) => r.textContent);
+    expect(rows).toEqual(['🥇Bea300 XP', '🥈Me100 XP']);
+  });
+
   it('shows no chip and no motion when the user passed nobody', async () => {
     await renderSlide(
       {
@@ -150,12 +172,8 @@ describe('LeagueStandingsSlide', () => {
     expect(own.style.transform).toBe('');
   });
 
-  it.each([
-    ['a bare list', []],
-    ['a fractional weekly XP', { standings: [{ user_id: 'a', weekly_xp: 12.5 }] }],
-    ['a failed request', jsonResponse({ detail: 'down' }, 500)],
-  ])('shows the error view for %s, and CONTINUE still goes on', async (_case, answer) => {
-    const onContinue = await renderSlide(answer);
+  it('shows the error view for a failed request, and CONTINUE still goes on', async () => {
+    const onContinue = await renderSlide(jsonResponse({ detail: 'down' }, 500));
     expect(screen.getByRole('heading', { name: 'Leaderboard Unavailable' })).toBeInTheDocument();
     expect(screen.getByText('Keep earning XP to climb the ranks!')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));

@@ -1,21 +1,19 @@
 import { useEffect, useId, useState } from 'react';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
-import { apiClientProvider } from '../../core/network/api_client.ts';
 import { AppTheme } from '../../core/theme/app_theme.ts';
 import { argbToCss } from '../../core/theme/argb.ts';
 import { useAppTheme } from '../../core/theme/use_app_theme.ts';
 import { useContainer } from '../../platform/providers/react.tsx';
 import type { JsonObject } from '../models/json_reader.ts';
+import { entryCount, entryName, isOwnEntry, leagueZones } from '../models/league_pool.ts';
 import type { UserModel } from '../models/user_model.ts';
+import { leaderboardProvider } from '../providers/leaderboard_provider.ts';
 import type { RewardModalData } from './reward_modal_data.ts';
 import {
   climbOf,
-  isOwnMember,
   leagueInfoFor,
-  memberName,
   memberRowKey,
   readStandings,
-  standingsZones,
   type Standings,
 } from './league_standings_slide_rules.ts';
 import './reward_modal.css';
@@ -45,9 +43,11 @@ export function LeagueStandingsSlide({
     let shown = true;
     void (async () => {
       try {
-        const answer = await container.read(apiClientProvider).getMyLeaderboard();
+        // The pool the leaderboard holds too, fetched again: the XP just earned has moved it.
+        container.invalidate(leaderboardProvider);
+        const answer = await container.readFuture(leaderboardProvider);
         const user = container.read(currentUserProvider);
-        const standings = readStandings(answer.body, user, xpEarned);
+        const standings = readStandings(answer, user, xpEarned);
         if (shown) setView({ kind: 'standings', standings, user });
       } catch (e) {
         // Kept for debugging only: the view shows a fixed message.
@@ -79,7 +79,7 @@ type _Zone = {
 
 /** The zone labels in order, each with the index of the first row under it. */
 function _zones(n: number, league: string): _Zone[] {
-  const { promotionEnd: p, demotionStart: d } = standingsZones(n, league);
+  const { promotionEnd: p, demotionStart: d } = leagueZones(n, league);
   const zones: _Zone[] = [];
   if (p > 0) zones.push({ label: `▲ PROMOTION ZONE (Top ${p})`, tone: 'up', start: 0 });
   if (p < n) zones.push({ label: '— SAFE ZONE —', tone: 'safe', start: p });
@@ -135,7 +135,7 @@ function StandingsView({
                         key={memberRowKey(member, rank)}
                         entry={member}
                         rank={rank}
-                        isMe={isOwnMember(member, user)}
+                        isMe={isOwnEntry(member, user)}
                         climbBy={own ? climb : 0}
                         oldRank={own ? oldRank : null}
                         newRank={own ? newRank : null}
@@ -196,7 +196,7 @@ function StandingsRow({
   }, [placed]);
 
   const medal = _medals[rank - 1];
-  const xp = typeof entry['weekly_xp'] === 'number' ? entry['weekly_xp'] : 0;
+  const xp = entryCount(entry, 'weekly_xp');
   return (
     <li
       className={`lx-standings-row${isMe ? ' lx-standings-row--me' : ''}`}
@@ -211,7 +211,7 @@ function StandingsRow({
       )}
       <span className="lx-standings-row__main">
         {/* Names are other users' own text: shown as text, never as markup. */}
-        <span className="lx-standings-row__name">{memberName(entry)}</span>
+        <span className="lx-standings-row__name">{entryName(entry)}</span>
         {climbed && (
           <span className="lx-standings-row__climb">
             <span className="lx-standings-row__chip">{`#${oldRank} → #${newRank}`}</span>

@@ -5,31 +5,12 @@ import {
   leagueInfoFor,
   memberRowKey,
   readStandings,
-  standingsZones,
 } from './league_standings_slide_rules.ts';
 
 const user = (fields: Record<string, unknown> = {}) =>
   UserModel.fromJson({ id: '7', username: 'me', name: 'Me', ...fields });
 
 const names = (pool: readonly object[]) => pool.map((m) => (m as { username?: string }).username);
-
-describe('standingsZones', () => {
-  it.each([
-    [1, 'Gold', 1, 1],
-    [2, 'Gold', 1, 2],
-    [3, 'Gold', 1, 2],
-    [15, 'Gold', 4, 11],
-    [16, 'Gold', 4, 12],
-    [30, 'Gold', 8, 22],
-    [15, 'Bronze', 4, 15],
-    [15, 'Unknown league', 4, 15],
-    [15, 'legend', 0, 11],
-    [2, 'Legend', 0, 2],
-    [1, 'Legend', 0, 1],
-  ])('%i members in %s: promotion to %i, demotion from %i', (n, league, p, d) => {
-    expect(standingsZones(n, league)).toEqual({ promotionEnd: p, demotionStart: d });
-  });
-});
 
 describe('readStandings', () => {
   it('finds the old rank from the weekly XP before the XP just earned', () => {
@@ -62,22 +43,6 @@ describe('readStandings', () => {
     const without = readStandings({ standings: members }, user(), 0);
     expect(without.pool.at(-1)).toMatchObject({ username: 'me', weekly_xp: 0, is_me: true });
     expect(without.pool).toHaveLength(4);
-  });
-
-  it('takes "members" when "standings" is missing or null, else an empty pool', () => {
-    const members = [{ username: 'm', weekly_xp: 1 }];
-    expect(names(readStandings({ standings: null, members }, user(), 0).pool)).toEqual(['m', 'me']);
-    expect(names(readStandings({}, user(), 0).pool)).toEqual(['me']);
-  });
-
-  it.each([
-    ['a bare list', []],
-    ['"standings" not a list', { standings: {} }],
-    ['a member that is no object', { standings: [1] }],
-    ['a fractional weekly XP', { standings: [{ username: 'a', weekly_xp: 12.5 }] }],
-    ['a weekly XP as text', { members: [{ username: 'a', weekly_xp: '12' }] }],
-  ])('fails on %s', (_case, body) => {
-    expect(() => readStandings(body, user(), 0)).toThrow(TypeError);
   });
 });
 

@@ -32,6 +32,8 @@ export const kStubPages = [
   '/practice/:c/:ch/:l',
   '/my-words',
   '/progress',
+  '/profile',
+  '/profile/:username',
 ].map((pattern): PageRoute => ({
   pattern,
   build: (s) => <p data-testid="stub-page">{s.location}</p>,

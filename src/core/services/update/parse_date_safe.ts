@@ -28,7 +28,10 @@ function _local(f: _Fields): number {
   return date.getTime();
 }
 
-function _parseIso(text: string): Date | null {
+/** How a time without a zone is read. */
+export type Zoneless = 'local' | 'utc';
+
+function _parseIso(text: string, zoneless: Zoneless): Date | null {
   const m = _iso.exec(text);
   if (!m) return null;
   const n = (i: number) => Number(m[i] ?? 0);
@@ -42,7 +45,9 @@ function _parseIso(text: string): Date | null {
     ms: Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000),
   };
   if (!_valid(fields)) return null;
-  if (m[8] === undefined && m[9] === undefined) return new Date(_local(fields));
+  if (m[8] === undefined && m[9] === undefined) {
+    return new Date(zoneless === 'utc' ? _utc(fields) : _local(fields));
+  }
   if (m[8] !== undefined) return new Date(_utc(fields));
   const offsetH = n(10);
   const offsetM = n(11);
@@ -61,9 +66,13 @@ function _parseServicePattern(text: string): Date | null {
 
 /**
  * An ISO date and time ("T" or a blank before the time, optional fraction and zone; no zone
- * means local time), then the same with every blank made a "T", then "yyyy-MM-dd HH:mm:ss" in
- * UTC. Null when none of them reads the text.
+ * means local time unless `zoneless` says UTC), then the same with every blank made a "T",
+ * then "yyyy-MM-dd HH:mm:ss" in UTC. Null when none of them reads the text.
  */
-export function parseDateSafe(text: string): Date | null {
-  return _parseIso(text) ?? _parseIso(text.replaceAll(' ', 'T')) ?? _parseServicePattern(text);
+export function parseDateSafe(text: string, zoneless: Zoneless = 'local'): Date | null {
+  return (
+    _parseIso(text, zoneless) ??
+    _parseIso(text.replaceAll(' ', 'T'), zoneless) ??
+    _parseServicePattern(text)
+  );
 }

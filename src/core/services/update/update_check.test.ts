@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { parseDateSafe } from './parse_date_safe.ts';
 import { appBuildNumber, readUpdateAnnouncement, VersionDocumentError } from './update_check.ts';
 
@@ -73,5 +73,28 @@ describe('readUpdateAnnouncement', () => {
     ['', 0],
   ])('takes build number %j as %i', (text, n) => {
     expect(appBuildNumber(text)).toBe(n);
+  });
+});
+
+describe('the build time against the version document, in any time zone', () => {
+  // The build and the service both write UTC without a zone.
+  const buildTime = '2026-06-13 10:06:14';
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('in %s', (zone) => {
+    process.env.TZ = zone;
+    // The phone's zone is in effect: a local reading would be 14 or 7 hours off UTC.
+    expect(new Date(2026, 5, 13).getTimezoneOffset()).not.toBe(0);
+    const announced = (lastUpdated: string) =>
+      readUpdateAnnouncement({ build_number: 7, last_updated: lastUpdated }, 7, buildTime) !== null;
+    expect(announced(buildTime)).toBe(false);
+    expect(announced('2026-06-13 10:12:13')).toBe(false);
+    expect(announced('2026-06-13 10:12:14')).toBe(true);
+    expect(announced('2026-06-13T10:12:14Z')).toBe(true);
+    expect(announced('2026-06-13T12:11:00+02:00')).toBe(false);
   });
 });

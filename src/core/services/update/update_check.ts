@@ -11,6 +11,11 @@ export class VersionDocumentError extends Error {
 // A build made within a few minutes of this one is the same build uploaded later.
 const _sameBuildMinutes = 5;
 
+// The build writes its time in UTC without a zone, and so does the service its "last_updated":
+// read in the phone's zone they would be hours off each other, and an update announced or
+// missed by where the phone is.
+const _zoneless = 'utc';
+
 function _optional(doc: Record<string, unknown>, key: string, type: 'string' | 'number') {
   const value = doc[key];
   if (value === undefined || value === null) return undefined;
@@ -38,7 +43,7 @@ export function readUpdateAnnouncement(
   const doc = body as Record<string, unknown>;
   const lastUpdated = _optional(doc, 'last_updated', 'string') as string | undefined;
   if (lastUpdated === undefined || lastUpdated === 'Unknown') return null;
-  const updatedAt = parseDateSafe(lastUpdated);
+  const updatedAt = parseDateSafe(lastUpdated, _zoneless);
   if (updatedAt === null) throw new VersionDocumentError(`Unreadable date "${lastUpdated}"`);
 
   const hostBuild = (_optional(doc, 'build_number', 'number') as number | undefined) ?? 0;
@@ -47,7 +52,7 @@ export function readUpdateAnnouncement(
 
   let newer = hostBuild > buildNumber;
   if (!newer && hostBuild === buildNumber) {
-    const builtAt = parseDateSafe(buildTime);
+    const builtAt = parseDateSafe(buildTime, _zoneless);
     if (builtAt === null) throw new VersionDocumentError(`Unreadable build time "${buildTime}"`);
     const minutes = Math.trunc((updatedAt.getTime() - builtAt.getTime()) / 60_000);
     newer = minutes > _sameBuildMinutes;

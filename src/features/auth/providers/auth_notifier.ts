@@ -11,6 +11,7 @@ import {
   type SecureStorageService,
 } from '../../../core/storage/secure_storage_service.ts';
 import { googleSignInProvider } from '../../../platform/google_sign_in/google_sign_in_provider.ts';
+import { NetworkErrorHandler } from '../../../core/network/network_error_handler.ts';
 import { HttpError } from '../../../platform/http/types.ts';
 import { AsyncValue } from '../../../platform/providers/async_value.ts';
 import { AsyncNotifier } from '../../../platform/providers/notifier.ts';
@@ -77,7 +78,18 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     this._api = this.ref.read(apiClientProvider);
     this._storage = this.ref.read(secureStorageProvider);
     this._encryption = this.ref.read(encryptionServiceProvider);
+    this.ref.onDispose(this._api.onSessionWiped((e) => this._sessionWiped(e)));
     return this._restore();
+  }
+
+  /**
+   * A 401 has wiped the store, the token with it: a signed-in user could do nothing more
+   * (every retry goes out without a token), so the state says signed out and the router
+   * takes them to sign-in. The memory cache and the encryption key stay, as with any 401.
+   */
+  private _sessionWiped(error: HttpError): void {
+    if (!this._current().isAuthenticated) return;
+    this._setData(AuthState.failure(NetworkErrorHandler.handle(error)));
   }
 
   private async _restore(): Promise<AuthState> {

@@ -367,6 +367,25 @@ describe('sign-out', () => {
     expect(f.fake.requests).toHaveLength(0);
   });
 
+  it('a 401 that wiped the store signs out with its sentence; caches and key stay', async () => {
+    const f = await signedIn({
+      'GET courses': answer([{ id: 1 }]),
+      'GET users/me/streak': answer({}, 401),
+    });
+    const reset = vi.spyOn(f.encryptionService, 'reset');
+    await f.api.getCourses();
+    let stateWhenCallerHeard: AuthState | undefined;
+    await f.api.getMyStreak().catch(() => (stateWhenCallerHeard = f.value()));
+    expect(stateWhenCallerHeard).toMatchObject({
+      isAuthenticated: false,
+      error: 'Session expired. Please log out and back in.',
+    });
+    expect(f.container.read(currentUserProvider).id).toBe('');
+    expect(f.store.entries.size).toBe(0);
+    expect((await f.api.getCourses()).body).toEqual([{ id: 1 }]);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
   it('a failing store reaches the caller and leaves the state', async () => {
     const f = await signedIn();
     const before = f.value();

@@ -115,6 +115,25 @@ describe('LoginScreen', () => {
     ]);
   });
 
+  it('clears an earlier failure on a new submit, and shows the next one, even the same', async () => {
+    const { app, user } = await showLogin();
+    const wrong = 'The user name, e-mail or password is incorrect.';
+    await user.type(identifierField(), 'demo');
+    await user.type(passwordField(), 'pw{Enter}');
+    await act(async () => app.auth.finish(AuthState.failure(wrong)));
+    expect(screen.getByRole('alert')).toHaveTextContent(wrong);
+
+    await user.clear(passwordField());
+    await user.click(signIn());
+    expect(screen.getByText('Required')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await user.type(passwordField(), 'pw2{Enter}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => app.auth.finish(AuthState.failure(wrong)));
+    expect(screen.getByRole('alert')).toHaveTextContent(wrong);
+  });
+
   it('shows a sentence another screen left, and signs in as a guest', async () => {
     const { app, router, user } = await showLogin({}, AuthState.failure('The code is incorrect.'));
     expect(screen.getByRole('alert')).toHaveTextContent('The code is incorrect.');

@@ -24,6 +24,7 @@ import { Icon } from '../../../shared/widgets/icon.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
 import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier.ts';
+import type { AuthState } from '../providers/auth_state.ts';
 import './login_screen.css';
 
 // Spaces pass: only an empty field is missing.
@@ -60,8 +61,12 @@ export function LoginScreen() {
   // The done key may call in again before the disabled look renders; this flag is exact.
   const busy = useRef(false);
 
-  // The previous value stays while an operation runs, so an earlier sentence stays with it.
-  const error = auth.hasValue ? auth.value?.error : undefined;
+  // The sign-in state a submit began from: its failure is old news once the user tries again.
+  const [submittedFrom, setSubmittedFrom] = useState<AuthState | undefined>(undefined);
+  // The previous value stays while an operation runs, so an earlier sentence stays with it,
+  // except after a new submit: its own field errors or its own result speak then.
+  const current = auth.hasValue ? auth.value : undefined;
+  const error = current !== undefined && current !== submittedFrom ? current.error : undefined;
 
   async function run(operation: (notifier: AuthNotifier) => Promise<void>): Promise<void> {
     busy.current = true;
@@ -76,6 +81,7 @@ export function LoginScreen() {
 
   function doLogin(): void {
     if (busy.current) return;
+    setSubmittedFrom(current);
     if (!form.validate()) return;
     const identifier = identifierController.text.trim();
     const password = passwordController.text;

@@ -42,12 +42,36 @@ describe('lesson data', () => {
 
   it('returns the words answer as it came, from the cache when it holds it', async () => {
     const f = fixture();
-    f.store.entries.set(
-      'cache_courses/7/chapters/1/lessons/5/words',
-      '{"words":[],"easy_mode":false}',
-    );
+    const answerBody = { words: [{ word: 'calm' }], easy_mode: false };
+    f.store.entries.set('cache_courses/7/chapters/1/lessons/5/words', JSON.stringify(answerBody));
     const words = await f.container.readFuture(lessonWordsProvider('7', '1', '5'));
-    expect(words).toEqual({ words: [], easy_mode: false });
+    expect(words).toEqual(answerBody);
+    expect(f.fake.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['kept from an earlier run', true],
+    ['fresh from the service', false],
+  ])('a words answer %s that does not read is dropped, so a retry asks again', async (_n, kept) => {
+    const path = 'courses/7/chapters/1/lessons/5/words';
+    const bad = { words: 'not a list' };
+    const good = { words: [{ word: 'calm' }] };
+    let answers = kept ? [good] : [bad, good];
+    const f = fixture({
+      [`GET ${path}`]: () => {
+        const [next, ...rest] = answers;
+        answers = rest;
+        return jsonResponse(next);
+      },
+    });
+    if (kept) f.store.entries.set(`cache_${path}`, JSON.stringify(bad));
+    else f.store.entries.delete(`cache_${path}`);
+    const words = () => f.container.readFuture(lessonWordsProvider('7', '1', '5'));
+    await expect(words()).rejects.toBeInstanceOf(TypeError);
+    expect(f.api._memoryCache.has(path)).toBe(false);
+    expect(f.store.entries.has(`cache_${path}`)).toBe(false);
+    expect(await words()).toEqual(good);
+    expect(f.fake.requests).toHaveLength(kept ? 1 : 2);
   });
 
   it('shares one provider per three ids, without collisions between joined texts', () => {

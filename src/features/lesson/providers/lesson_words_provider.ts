@@ -1,6 +1,8 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { dropCacheIfBad } from '../../../core/network/bad_answer_cache.ts';
 import { family, futureProvider } from '../../../platform/providers/provider.ts';
 import { asJsonObject, type JsonObject } from '../../../shared/models/json_reader.ts';
+import { readLessonContent } from '../models/lesson_load.ts';
 import { parseRouteId } from './lesson_route_id.ts';
 
 export type LessonWordsKey = {
@@ -17,7 +19,17 @@ const _lessonWords = family(
         const lessonId = parseRouteId(key.lessonId, 'lesson');
         const api = ref.read(apiClientProvider);
         const response = await api.getLessonWords(key.courseId, chapterId, lessonId);
-        return asJsonObject(response.body, 'lesson words');
+        try {
+          const body = asJsonObject(response.body, 'lesson words');
+          // Read here, not only by the lesson: a cached answer that does not read as words
+          // would otherwise come back on every retry and every later start.
+          readLessonContent(body);
+          return body;
+        } catch (e) {
+          const path = `courses/${key.courseId}/chapters/${chapterId}/lessons/${lessonId}/words`;
+          await dropCacheIfBad(api, path, e);
+          throw e;
+        }
       },
       { name: 'lessonWordsProvider', autoDispose: true },
     ),
