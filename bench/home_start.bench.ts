@@ -1,9 +1,8 @@
-// Cold start of the built app to the home tab's course list, in Chromium at 4x CPU throttling,
-// and the JavaScript a first load fetches. Each start gets a new browser context that holds
-// only a guest sign-in (made beforehand with the course list kept out of the response cache).
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Cold start of the built app to the home tab's course list, in Chromium at 4x CPU throttling
+// (the bytes of a first load: first_load.bench.ts). Each start gets a new browser context that
+// holds only a guest sign-in (made beforehand with the course list kept out of the response
+// cache).
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
@@ -13,18 +12,6 @@ import type { ServedApp } from './support/built_app.ts';
 const kStarts = 10;
 const kCpuSlowdown = 4;
 const kOutDir = 'build/bench';
-
-/** The entry script and the scripts it preloads, gzipped, in KB. */
-function firstLoadJsKb(): number {
-  const html = readFileSync(join(kOutDir, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  let bytes = 0;
-  for (const f of new Set(files)) bytes += gzipSync(readFileSync(join(kOutDir, f))).length;
-  return bytes / 1024;
-}
 
 // Marks the first frame after the first course card is in the page.
 function _markHomePainted(): void {
@@ -56,13 +43,11 @@ const available = existsSync(chromiumPath);
 const startsMs: number[] = [];
 let served: ServedApp | null = null;
 let browser: Browser | null = null;
-let firstLoadKb = 0;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   if (!available) return;
   served = await buildAndServe(kOutDir);
-  firstLoadKb = firstLoadJsKb();
   browser = await chromium.launch({ executablePath: chromiumPath });
   for (let i = 0; i < kStarts; i++) contexts.push(await _signedInContext(browser, served.origin));
 }, 300_000);
@@ -80,7 +65,6 @@ afterAll(async () => {
       `median of ${sorted.length}: ${median(sorted).toFixed(0)} ms (goal 1000 ms); ` +
       `all: ${sorted.map((v) => v.toFixed(0)).join(', ')}`,
   );
-  console.log(`home start: first-load JavaScript ${firstLoadKb.toFixed(1)} KB gzip (goal 120 KB)`);
 }, 60_000);
 
 describe('home start', () => {

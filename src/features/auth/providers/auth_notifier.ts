@@ -5,7 +5,9 @@ import {
 } from '../../../core/services/encryption_service.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import {
+  kAccessTokenKey,
   kCachedUserKey,
+  kUserIdKey,
   type SecureStorageService,
 } from '../../../core/storage/secure_storage_service.ts';
 import { googleSignInProvider } from '../../../platform/google_sign_in/google_sign_in_provider.ts';
@@ -92,6 +94,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   private async _restore(): Promise<AuthState> {
     // Failures of the store itself are not caught: the provider goes to its error state.
+    // Every key the restore may need in one read; the reads below are then answered from memory.
+    await this._storage.readMany([kAccessTokenKey, kCachedUserKey, kUserIdKey]);
     if (!(await this._storage.hasToken())) return AuthState.signedOut;
     try {
       const response = await this._api.getMe();
