@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { family, futureProvider } from '../../../platform/providers/provider.ts';
 import { asJsonObject, type JsonObject } from '../../../shared/models/json_reader.ts';
-import { parseRouteId } from './lesson_route_id.ts';
+import { parseRouteId } from '../../../core/router/route_id.ts';
 
 export type LessonWordsKey = {
   readonly courseId: string;
