@@ -1,4 +1,6 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { isUnreachable } from '../../../core/network/unreachable.ts';
 import { AsyncValue } from '../../../platform/providers/async_value.ts';
 import { Notifier } from '../../../platform/providers/notifier.ts';
 import { notifierProvider } from '../../../platform/providers/provider.ts';
@@ -24,8 +26,12 @@ export class DictionarySearchNotifier extends Notifier<DictionarySearchState> {
     return AsyncValue.data(null);
   }
 
-  /** True when the word was found and this was still the latest search. */
-  async search(query: string): Promise<boolean> {
+  /**
+   * True when the word was found and this was still the latest search. An unknown word and a
+   * failed look-up both leave no word; `onUnreachable` hears of a service that could not be
+   * reached, so that the learner is told they are offline.
+   */
+  async search(query: string, onUnreachable?: (sentence: string) => void): Promise<boolean> {
     const ticket = ++this._latest;
     const word = query.trim().toLowerCase();
     if (word === '') {
@@ -38,8 +44,10 @@ export class DictionarySearchNotifier extends Notifier<DictionarySearchState> {
       // "." and ".." are refused by the client before anything is sent: not found.
       const response = await this.ref.read(apiClientProvider).lookupWord(word);
       record = WordModel.fromJson(asJsonObject(response.body, 'dictionary entry'));
-    } catch {
-      if (ticket === this._latest) this.state = AsyncValue.data(null);
+    } catch (e) {
+      if (ticket !== this._latest) return false;
+      this.state = AsyncValue.data(null);
+      if (isUnreachable(e)) onUnreachable?.(errorSentence(e));
       return false;
     }
     if (ticket !== this._latest) return false;

@@ -77,6 +77,21 @@ describe('DictionaryScreen back stack', () => {
     expect(service.lookups).toEqual(['happy', 'glad']);
   });
 
+  it('offline, the not-found view comes with a sentence that says so', async () => {
+    const user = await open();
+    // An unknown word is not a failure worth a word.
+    await search(user, 'qwzx');
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    service.offline = true;
+    await search(user, 'calm');
+    await settle();
+    expect(emptyState()).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Unable to connect to the server. You might be offline.',
+    );
+  });
+
   it.each(['.', '..', ' .. '])('"%s" shows the not-found view without a request', async (text) => {
     const user = await open();
     await search(user, 'happy');
@@ -218,15 +233,24 @@ describe('DictionaryScreen history sheet', () => {
     expect(rows()).toEqual(['calm']);
   });
 
-  it.each<[string, () => void]>([
-    ['no "words"', () => (service.history = {})],
-    ['an empty list', () => (service.history = { words: [] })],
-    ['a failed fetch', () => service.fail.set('GET users/u1/dictionarylog', 500)],
-  ])('%s shows "No recent searches" and no Clear All', async (_case, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['no "words"', () => (service.history = {}), 'No recent searches'],
+    ['an empty list', () => (service.history = { words: [] }), 'No recent searches'],
+    [
+      'a failed fetch',
+      () => service.fail.set('GET users/u1/dictionarylog', 500),
+      'No recent searches',
+    ],
+    [
+      'no connection',
+      () => (service.offline = true),
+      'Unable to connect to the server. You might be offline.',
+    ],
+  ])('%s: the sheet says so, with no Clear All', async (_case, arrange, text) => {
     arrange();
     const user = await open();
     await openSheet(user);
-    expect(within(sheet()).getByText('No recent searches')).toBeInTheDocument();
+    expect(within(sheet()).getByText(text)).toBeInTheDocument();
     expect(within(sheet()).queryByRole('button', { name: 'Clear All' })).toBeNull();
   });
 

@@ -50,17 +50,24 @@ export function DictionaryScreen() {
   const { hidden, reveal } = useFloatingHeader(scroller, bar);
   useDragDismissesKeyboard(scroller);
 
-  const notifier = () => container.read(dictionarySearchProvider.notifier);
+  // The not-found view alone would not tell an offline learner why.
+  const lookUp = useCallback(
+    (query: string) =>
+      container.read(dictionarySearchProvider.notifier).search(query, (sentence) => {
+        if (isMounted()) showSnackBar(sentence);
+      }),
+    [container, isMounted],
+  );
 
   const performSearch = useCallback(
     async (query: string, then: _FocusTarget = null) => {
       if (query.trim() === '') return;
       setText(query);
       focusNext.current = then;
-      const found = await container.read(dictionarySearchProvider.notifier).search(query);
+      const found = await lookUp(query);
       if (found && isMounted()) setStack((s) => pushFound(s, query));
     },
-    [container, isMounted],
+    [lookUp, isMounted],
   );
 
   // A chip's word replaces the card it was on; the new card takes the focus.
@@ -75,7 +82,7 @@ export function DictionaryScreen() {
   const clear = () => {
     setText('');
     setStack([]);
-    void notifier().search('');
+    void lookUp('');
     field.current?.focus();
   };
 
@@ -83,7 +90,7 @@ export function DictionaryScreen() {
     const { stack: rest, word } = popSearch(stack);
     setStack(rest);
     setText(word);
-    void notifier().search(word);
+    void lookUp(word);
     if (rest.length === 0) field.current?.focus();
   };
 

@@ -19,6 +19,8 @@ export class FakeDictionaryService {
   readonly fail = new Map<string, number>();
   /** Look-ups answered only when the test resolves them, by word. */
   readonly held = new Map<string, Deferred<void>>();
+  /** While set, every request fails as a browser's fetch does offline. */
+  offline = false;
   /** Every request, as "METHOD path" with the body of a POST. */
   readonly seen: string[] = [];
 
@@ -47,6 +49,7 @@ export class FakeDictionaryService {
     const body = req.method === 'POST' ? await req.clone().text() : '';
     const key = `${req.method} ${path}`;
     this.seen.push(body === '' ? key : `${key} ${body}`);
+    if (this.offline) throw new TypeError('Failed to fetch');
     const status = this.fail.get(key);
     if (status !== undefined) return jsonResponse({ detail: 'No.' }, status);
     const look = /^dictionary\/(.*)$/.exec(path);

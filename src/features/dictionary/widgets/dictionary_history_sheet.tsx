@@ -1,6 +1,8 @@
 import { mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { isUnreachable } from '../../../core/network/unreachable.ts';
 import { accentText } from '../../../core/theme/accent_colors.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
@@ -31,6 +33,8 @@ export function DictionaryHistorySheet({ titleId, onSelect }: DictionaryHistoryS
   const container = useContainer();
   const [words, setWords] = useState<readonly string[] | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // Offline, "No recent searches" would be untrue; the learner is told why instead.
+  const [unreachable, setUnreachable] = useState<string | null>(null);
   const mounted = useRef(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -46,16 +50,18 @@ export function DictionaryHistorySheet({ titleId, onSelect }: DictionaryHistoryS
       started.current = true;
       void (async () => {
         let loaded: string[] | null = null;
+        let failure: string | null = null;
         try {
           const id = container.read(currentUserProvider).id;
           loaded = readHistoryWords(
             (await container.read(apiClientProvider).getDictionaryLog(id)).body,
           );
-        } catch {
-          // Shown as an empty history.
+        } catch (e) {
+          if (isUnreachable(e)) failure = errorSentence(e);
         }
         if (!mounted.current) return;
         setWords(loaded);
+        setUnreachable(failure);
         setIsLoading(false);
       })();
     }
@@ -133,7 +139,7 @@ export function DictionaryHistorySheet({ titleId, onSelect }: DictionaryHistoryS
       </ul>
     );
   } else {
-    body = <p className="lx-dict-history__none">No recent searches</p>;
+    body = <p className="lx-dict-history__none">{unreachable ?? 'No recent searches'}</p>;
   }
 
   return (
