@@ -11,6 +11,8 @@ export type BuildSettings = {
   /** 30 ASCII characters that unscramble {"enc": …} bodies. */
   readonly unscrambleKey: string;
   readonly googleClientId: string;
+  /** Where "Help & Support" writes to. */
+  readonly supportEmail: string;
 };
 
 export type RawSettings = Partial<Record<string, string | undefined>>;
@@ -35,6 +37,15 @@ function _origin(raw: string | undefined, name: string): string {
   return url.origin;
 }
 
+// Unset, the maker's web host also takes the support mail.
+function _supportEmail(raw: string | undefined, webOrigin: string): string {
+  const address = raw?.trim() || `support@${new URL(webOrigin).hostname}`;
+  if (!/^[^\s@?&#]+@[^\s@?&#]+$/.test(address)) {
+    throw new SettingsError(`VITE_LEXORA_SUPPORT_EMAIL is not an e-mail address: ${address}`);
+  }
+  return address;
+}
+
 /** Validates the raw settings once; a wrong key is a build fault, so it fails loudly. */
 export function parseBuildSettings(raw: RawSettings): BuildSettings {
   const appKey = raw.VITE_LEXORA_APP_KEY ?? '';
@@ -45,12 +56,14 @@ export function parseBuildSettings(raw: RawSettings): BuildSettings {
   if (unscrambleKey.length !== 30 || !_isAscii(unscrambleKey)) {
     throw new SettingsError('VITE_LEXORA_UNSCRAMBLE_KEY must be 30 ASCII characters');
   }
+  const webOrigin = _origin(raw.VITE_LEXORA_WEB_ORIGIN, 'VITE_LEXORA_WEB_ORIGIN');
   return {
     apiOrigin: _origin(raw.VITE_LEXORA_API_ORIGIN, 'VITE_LEXORA_API_ORIGIN'),
-    webOrigin: _origin(raw.VITE_LEXORA_WEB_ORIGIN, 'VITE_LEXORA_WEB_ORIGIN'),
+    webOrigin,
     appKey,
     unscrambleKey,
     googleClientId: raw.VITE_LEXORA_GOOGLE_CLIENT_ID ?? '',
+    supportEmail: _supportEmail(raw.VITE_LEXORA_SUPPORT_EMAIL, webOrigin),
   };
 }
 
