@@ -11,6 +11,20 @@ import './logs_screen.css';
 
 export const kLoadingLogs = 'Loading logs...';
 
+function _Action({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lx-logs__action"
+      aria-label={label}
+      title={label}
+      onClick={onPress}
+    >
+      <Icon path={icon} />
+    </button>
+  );
+}
+
 /** The app log as one text: read when the page opens and after each clear, never followed. */
 export function LogsScreen() {
   const container = useContainer();
@@ -51,34 +65,11 @@ export function LogsScreen() {
     <main className="lx-logs">
       <header className="lx-logs__bar">
         {navigation.canPop() ? (
-          <button
-            type="button"
-            className="lx-logs__action"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-          >
-            <Icon path={mdiArrowLeft} />
-          </button>
+          <_Action icon={mdiArrowLeft} label="Back" onPress={() => navigation.pop()} />
         ) : null}
         <h1 className="lx-logs__title">SYSTEM LOGS</h1>
-        <button
-          type="button"
-          className="lx-logs__action"
-          aria-label="Copy logs"
-          title="Copy logs"
-          onClick={() => void copy()}
-        >
-          <Icon path={mdiContentCopy} />
-        </button>
-        <button
-          type="button"
-          className="lx-logs__action"
-          aria-label="Clear logs"
-          title="Clear logs"
-          onClick={() => void clear()}
-        >
-          <Icon path={mdiDeleteOutline} />
-        </button>
+        <_Action icon={mdiContentCopy} label="Copy logs" onPress={() => void copy()} />
+        <_Action icon={mdiDeleteOutline} label="Clear logs" onPress={() => void clear()} />
       </header>
       {/* Focusable, so the keyboard scrolls a long log too. */}
       <pre className="lx-logs__text" tabIndex={0} aria-label="Log text">
