@@ -3,6 +3,7 @@ import {
   encryptionServiceProvider,
   type EncryptionService,
 } from '../../../core/services/encryption_service.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import {
   kAccessTokenKey,
@@ -262,6 +263,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   /** Wipes everything the signed-in user left on this device; nothing goes to the service. */
   async logout(): Promise<void> {
+    // The log names the user's requests, words and profile edits.
+    await logger.clearLogs();
     await this._storage.clearAll();
     await this._api.clearAllCaches();
     this._encryption.reset();

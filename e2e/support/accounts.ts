@@ -1,0 +1,68 @@
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { constants, publicEncrypt, randomBytes } from 'node:crypto';
+import { decoded } from './stand_in_api.ts';
+
+export type Account = { username: string; email: string; password: string };
+
+const appHeaders = () => ({
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+});
+
+/**
+ * A new account made through the stand-in's sign-up calls, with the code read from its test
+ * route: a user of its own for a test that changes what it holds.
+ */
+export async function createAccount(request: APIRequestContext): Promise<Account> {
+  const id = randomBytes(6).toString('hex');
+  const account = { username: `e2e_${id}`, email: `e2e.${id}@example.com`, password: `pw-${id}` };
+  const key = (await (await request.get('/api/v1/public-key')).json()) as {
+    key_id: number;
+    public_key: string;
+  };
+  const encrypt = (plain: string) =>
+    publicEncrypt(
+      { key: key.public_key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+      Buffer.from(plain, 'utf8'),
+    ).toString('base64');
+  const post = async (path: string, data: Record<string, unknown>) => {
+    const answer = await request.post(`/api/v1/${path}`, { headers: appHeaders(), data });
+    expect(answer.status(), `${path}: ${await answer.text()}`).toBe(200);
+    return decoded(await answer.text());
+  };
+  const email = { encrypted_email: encrypt(account.email), key_id: key.key_id };
+  await post('signup/send-otp', email);
+  const sent = await request.get(`/api/test/otp?email=${encodeURIComponent(account.email)}`);
+  const { code } = (await sent.json()) as { code: string };
+  await post('signup/verify-otp', { ...email, otp: code });
+  await post('signup/profile', {
+    ...email,
+    encrypted_username: encrypt(account.username),
+    encrypted_password: encrypt(account.password),
+    name: 'End To End',
+    birthday: '2000-01-01',
+    gender: 'rather not say',
+    otp: code,
+  });
+  return account;
+}
+
+/** From the sign-in screen with a user name and password, on to the home tab. */
+export async function signInWith(page: Page, username: string, password: string): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email or Username').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** From the tab bar to the settings tab. */
+export async function openSettings(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+}
