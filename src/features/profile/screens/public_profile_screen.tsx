@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import type { UserModel } from '../../../shared/models/user_model.ts';
@@ -73,13 +73,11 @@ export function PublicProfileScreen({ username }: PublicProfileScreenProps) {
   const navigation = useNavigation();
   const profile = publicProfileProvider(username);
   // A record once shown stays for the app's life; a failure is asked again on the next visit.
-  const checked = useRef(false);
-  if (!checked.current) {
-    checked.current = true;
+  useState(() => {
     if (container.exists(profile) && container.read(profile).status === 'error') {
       container.invalidate(profile);
     }
-  }
+  });
   const state = useProvider(profile);
 
   let body;
