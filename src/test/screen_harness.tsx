@@ -34,20 +34,25 @@ export class FakeService {
 
   readonly handler = async (req: Request): Promise<Response> => {
     const url = new URL(req.url);
-    const path = decodeURIComponent(url.pathname.replace('/api/v1/', ''));
-    const key = `${req.method} ${path}`;
+    const key = `${req.method} ${decodeURIComponent(url.pathname.replace('/api/v1/', ''))}`;
+    // The answer is the one set when the request arrives, even if it is held back.
+    const response = this._answer(key);
     const held = this.held.get(key);
     if (held) {
       this.held.delete(key);
       await held.promise;
     }
+    return response;
+  };
+
+  private _answer(key: string): Response {
     const failure = this.fail.get(key);
     if (typeof failure === 'number') return jsonResponse({}, failure);
     if (failure !== undefined) return jsonResponse(failure['body'], Number(failure['status']));
     if (this.answers.has(key)) return jsonResponse(this.answers.get(key));
     if (key === 'GET users/me') return jsonResponse(this.me);
     return jsonResponse({ status: 'updated' });
-  };
+  }
 }
 
 export type ScreenHarness = TestApp & {
