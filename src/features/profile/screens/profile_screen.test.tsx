@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, type ScreenHarness } from '../../../test/screen_harness.tsx';
 import { ProfileScreen } from './profile_screen.tsx';
 
@@ -368,5 +368,63 @@ describe('ProfileScreen: edits', () => {
     await waitFor(() => expect(snack()).toMatch(/^Error: /));
     expect(snack()).not.toMatch(/HttpError|users\//);
     expect(row('Gender')).toHaveTextContent('Female');
+  });
+});
+
+describe('ProfileScreen: birthday', () => {
+  const picker = () => screen.getByRole('dialog', { name: 'Select date' });
+  const selectedDay = () =>
+    within(picker())
+      .getAllByRole('button')
+      .find((b) => b.hasAttribute('data-selected'))
+      ?.getAttribute('aria-label');
+
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    'in %s it opens on the stored day and sends the picked day as written',
+    async (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        await openProfile();
+        fireEvent.click(row('Birthday'));
+        expect(selectedDay()).toBe('Thursday, 17 May 1990');
+        fireEvent.change(within(picker()).getByLabelText('Year'), { target: { value: '2001' } });
+        for (let i = 0; i < 3; i++) {
+          fireEvent.click(within(picker()).getByRole('button', { name: 'Previous month' }));
+        }
+        fireEvent.click(
+          within(picker()).getByRole('button', { name: 'Saturday, 3 February 2001' }),
+        );
+        expect(screen.queryByRole('dialog')).toBeNull();
+        await waitFor(async () =>
+          expect(await h!.writes()).toEqual([
+            { method: 'PUT', url: 'users/u1/profile', body: { birthday: '2001-02-03' } },
+          ]),
+        );
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
+
+  it.each([
+    ['before the first day, the first day', '1850-06-01', 'Monday, 1 January 1900'],
+    ['after today, today', '2031-01-01', 'Wednesday, 12 March 2025'],
+    ['with a time, its day', '1990-05-17T23:30:00', 'Thursday, 17 May 1990'],
+    ['unreadable, today', 'someday', 'Wednesday, 12 March 2025'],
+    ['missing, today', undefined, 'Wednesday, 12 March 2025'],
+  ])('a stored birthday %s', async (_n, birthday, day) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 12, 10));
+    try {
+      await openProfile({ ...kDemo, birthday });
+      fireEvent.click(row('Birthday'));
+      expect(selectedDay()).toBe(day);
+      fireEvent.click(within(picker()).getByRole('button', { name: 'Cancel' }));
+      await act(async () => {});
+      expect(await h!.writes()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,6 +17,7 @@ import { ProfileAccountBox } from '../widgets/profile_account_box.tsx';
 import {
   changePrivacy,
   showEditBioDialog,
+  showEditBirthdayDialog,
   showEditEmailDialog,
   showEditGenderDialog,
   showEditNameDialog,
@@ -98,7 +99,7 @@ export function ProfileScreen() {
             editName: () => showEditNameDialog(host, user),
             editUsername: () => showEditUsernameDialog(host, user),
             editEmail: () => showEditEmailDialog(host, user),
-            editBirthday: () => {},
+            editBirthday: () => void showEditBirthdayDialog(host, user),
             editGender: () => showEditGenderDialog(host, user),
             editBio: () => showEditBioDialog(host, user),
             setPublic: (isPublic) => changePrivacy(host, user, isPublic),

@@ -1,6 +1,8 @@
 import type { ApiClient } from '../../../core/network/api_client.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
+import { dayKey, parseLocalDateTime } from '../../../shared/widgets/calendar_days.ts';
+import { showDatePicker } from '../../../shared/widgets/date_picker_dialog.tsx';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { capitalize } from '../../../shared/widgets/profile_rules.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
@@ -132,6 +134,25 @@ export function showEditGenderDialog(host: ProfileEditHost, user: UserModel): vo
     if (gender !== undefined)
       void _sendClosed(host, (api) => api.updateProfile(user.id, { gender }));
   });
+}
+
+/**
+ * The stored birthday, read as a local date, opens the picker (which keeps it within its range);
+ * without one, today. The picked day goes as "yyyy-MM-dd".
+ */
+export async function showEditBirthdayDialog(
+  host: ProfileEditHost,
+  user: UserModel,
+): Promise<void> {
+  const now = new Date();
+  const stored = user.birthday === undefined ? null : parseLocalDateTime(user.birthday);
+  const picked = await showDatePicker({
+    initialDate: stored ?? now,
+    firstDate: new Date(1900, 0, 1),
+    lastDate: now,
+  });
+  if (picked === null) return;
+  await _sendClosed(host, (api) => api.updateProfile(user.id, { birthday: dayKey(picked) }));
 }
 
 /** The switch of the bio row: the bio goes along only when the user wrote one. */
