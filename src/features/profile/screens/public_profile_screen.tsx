@@ -37,7 +37,8 @@ function _streakKeys(user: UserModel): string[] {
 function PublicProfileView({ user }: { user: UserModel }) {
   const streak = _streakKeys(user);
   return (
-    <div className="lx-profile__scroll">
+    // Nothing in it takes focus, so the column itself does, for keyboard scrolling.
+    <div className="lx-profile__scroll" tabIndex={0} role="region" aria-label="Profile">
       <LevelRingCard
         progress={user.levelProgress}
         centre="👤"
