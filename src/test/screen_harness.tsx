@@ -1,19 +1,17 @@
 // Test harness: one screen on a page stack over a fake service, with the app's container faked.
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { apiClientProvider } from '../core/network/api_client.ts';
 import { makeApi, sent } from '../core/network/test_api_client.ts';
 import { testAppContainer, type TestApp } from '../core/router/test_app_container.ts';
 import { AuthState } from '../features/auth/providers/auth_state.ts';
 import { jsonResponse } from '../platform/http/fake_fetch.ts';
-import { Navigator } from '../platform/navigation/navigator_view.tsx';
 import { PageStack } from '../platform/navigation/page_stack.ts';
 import type { RouteState } from '../platform/navigation/types.ts';
-import { ProviderScope } from '../platform/providers/react.tsx';
 import { UserModel } from '../shared/models/user_model.ts';
-import { OverlayHost } from '../shared/widgets/overlay_host.tsx';
 import { deferred, type Deferred } from './deferred.ts';
+import { renderApp } from './render_app.tsx';
 
 /**
  * The service as a table the test changes as it goes: "METHOD path" → an answer, a status to
@@ -96,15 +94,7 @@ export async function renderScreen(
     initialLocation: '/below',
   });
   void nav.push(location);
-  render(
-    <StrictMode>
-      <ProviderScope container={app.container}>
-        <Navigator navigation={nav}>
-          <OverlayHost />
-        </Navigator>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderApp(app.container, nav);
   return {
     ...app,
     nav,

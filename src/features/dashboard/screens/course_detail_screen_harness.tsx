@@ -1,6 +1,5 @@
 // Test harness: a view on the course route of a page stack, with the app's container faked.
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { makeApi } from '../../../core/network/test_api_client.ts';
 import { testAppContainer, type TestApp } from '../../../core/router/test_app_container.ts';
@@ -8,10 +7,8 @@ import { FakeConfetti } from '../../../platform/confetti/fake_confetti.ts';
 import { confettiProvider } from '../../../platform/confetti/confetti_provider.ts';
 import type { FakeHandler } from '../../../platform/http/fake_fetch.ts';
 import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
-import { Navigator } from '../../../platform/navigation/navigator_view.tsx';
 import { PageStack } from '../../../platform/navigation/page_stack.ts';
-import { ProviderScope } from '../../../platform/providers/react.tsx';
-import { OverlayHost } from '../../../shared/widgets/overlay_host.tsx';
+import { renderApp } from '../../../test/render_app.tsx';
 
 export type MapHarness = TestApp & {
   nav: PageStack;
@@ -46,15 +43,7 @@ export async function renderOnMap(
     initialLocation: alone ? '/course/c1' : '/home',
   });
   if (!alone) void nav.push('/course/c1');
-  render(
-    <StrictMode>
-      <ProviderScope container={app.container}>
-        <Navigator navigation={nav}>
-          <OverlayHost />
-        </Navigator>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderApp(app.container, nav);
   return {
     ...app,
     nav,

@@ -8,6 +8,7 @@ import { capitalize } from '../../../shared/widgets/profile_rules.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { sendEdit, showEditFailure } from './profile_edit_runner.ts';
 import { ProfileTextDialog, type EditField } from './profile_text_dialog.tsx';
+import '../../../shared/widgets/dialog_card.css';
 import './profile_dialogs.css';
 
 /** What the openers need of the profile screen. */
@@ -110,8 +111,8 @@ export const kGenders = ['male', 'female', 'other'] as const;
 export function showEditGenderDialog(host: ProfileEditHost, user: UserModel): void {
   void showDialog<string>({
     builder: ({ close, titleId }) => (
-      <div className="lx-edit-dialog lx-dim-aa">
-        <h2 className="lx-edit-dialog__title" id={titleId}>
+      <div className="lx-dialog-card lx-edit-dialog lx-dim-aa">
+        <h2 className="lx-dialog-card__title" id={titleId}>
           Select Gender
         </h2>
         <ul className="lx-gender-dialog__list">

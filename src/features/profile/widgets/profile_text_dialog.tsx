@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import '../../../shared/widgets/dialog_card.css';
 import './profile_dialogs.css';
 
 export const kBioMaxLength = 150;
@@ -108,13 +109,13 @@ export function ProfileTextDialog({
 
   return (
     <form
-      className="lx-edit-dialog lx-dim-aa"
+      className="lx-dialog-card lx-edit-dialog lx-dim-aa"
       onSubmit={(e) => {
         e.preventDefault();
         void save();
       }}
     >
-      <h2 className="lx-edit-dialog__title" id={titleId}>
+      <h2 className="lx-dialog-card__title" id={titleId}>
         {title}
       </h2>
       {note !== undefined && <p className="lx-edit-dialog__note">{note}</p>}

@@ -1,17 +1,13 @@
 import { useCallback, type CSSProperties } from 'react';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
-import type { UserModel } from '../../../shared/models/user_model.ts';
 import { CountsRow } from '../../../shared/widgets/counts_row.tsx';
 import { CourseProgressSection } from '../../../shared/widgets/course_progress_section.tsx';
-import { heartsStat, initialOf, leagueValue } from '../../../shared/widgets/profile_rules.ts';
+import { initialOf } from '../../../shared/widgets/profile_rules.ts';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
-import {
-  OpenInNewBadge,
-  StatGrid,
-  type StatCardProps,
-} from '../../../shared/widgets/stat_card.tsx';
+import { StatGrid } from '../../../shared/widgets/stat_card.tsx';
 import { TitleBar } from '../../../shared/widgets/title_bar.tsx';
+import { userStatCards } from '../../../shared/widgets/user_stat_cards.tsx';
 import { WeeklyXPChart } from '../../../shared/widgets/weekly_xp_chart.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
@@ -26,49 +22,6 @@ const _enter = (delayMs: number) => ({
   className: 'lx-progress__enter',
   style: { '--lx-enter-delay': `${delayMs}ms` } as CSSProperties,
 });
-
-function _statCards(user: UserModel, openMyWords: () => void): StatCardProps[] {
-  const hearts = heartsStat(user);
-  const look = 'card';
-  return [
-    { emoji: '⭐', label: 'Total XP', value: `${user.xp}`, color: 'purple', look },
-    {
-      emoji: '🔥',
-      label: 'Day Streak',
-      value: `${user.currentStreak}`,
-      subtitle: `longest: ${user.longestStreak}`,
-      color: 'orange',
-      badge:
-        user.freezes >= 1 ? <span className="lx-freeze-available">🧊 Available</span> : undefined,
-      look,
-    },
-    { emoji: '💎', label: 'Gems', value: `${user.gems}`, color: 'teal', look },
-    {
-      emoji: '❤️',
-      label: 'Hearts Status',
-      value: hearts.value,
-      color: hearts.infinite ? 'violet' : 'red',
-      look,
-    },
-    {
-      emoji: '📚',
-      label: 'Words Learned',
-      value: `${user.wordsLearned}`,
-      color: 'teal',
-      badge: <OpenInNewBadge />,
-      onTap: openMyWords,
-      look,
-    },
-    {
-      emoji: '🏆',
-      label: 'Current League',
-      value: leagueValue(user),
-      subtitle: user.weeklyXp === undefined ? undefined : `Weekly XP: ${user.weeklyXp}`,
-      color: 'gold',
-      look,
-    },
-  ];
-}
 
 /** The "Progress" tab: the week, the stats, the level, the courses and the study calendar. */
 export function ProgressScreen() {
@@ -109,7 +62,15 @@ export function ProgressScreen() {
             practicedDays={calendar.practicedDays}
           />
           <div {..._enter(100)}>
-            <StatGrid cards={_statCards(user, () => void navigation.push('/my-words'))} />
+            <StatGrid
+              cards={userStatCards(user, {
+                look: 'card',
+                heartsLabel: 'Hearts Status',
+                leagueLabel: 'Current League',
+                freezeBadge: () => <span className="lx-freeze-available">🧊 Available</span>,
+                onWordsTap: () => void navigation.push('/my-words'),
+              })}
+            />
           </div>
           <LevelProgressCard {..._enter(115)} user={user} />
           <CountsRow {..._enter(130)} user={user} />
