@@ -95,12 +95,14 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
   const banner = s.localError ?? stateError;
 
   function sendOtp(): void {
-    if (steps.isLoading || !identifierForm.validate()) return;
+    if (steps.isLoading) return;
+    if (!identifierForm.validate()) return identifierForm.focusFirstInvalid();
     void steps.sendCode();
   }
 
   async function resetPassword(): Promise<void> {
-    if (steps.isLoading || !passwordForm.validate()) return;
+    if (steps.isLoading) return;
+    if (!passwordForm.validate()) return passwordForm.focusFirstInvalid();
     if (newPasswordController.text !== confirmPasswordController.text) {
       return steps.setLocalError(kPasswordsDiffer);
     }

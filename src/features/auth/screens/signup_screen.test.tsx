@@ -89,6 +89,7 @@ describe('SignupScreen validation', () => {
     expect(field('Email Address')).toHaveAccessibleDescription('');
     await a.user.click(button('Send Verification Code'));
     expect(field('Email Address')).toHaveAccessibleDescription(message);
+    if (message) expect(field('Email Address')).toHaveFocus();
     expect(ops(a, 'sendOtp')).toEqual(sent ? [{ op: 'sendOtp', email: sent }] : []);
   });
 
@@ -147,6 +148,9 @@ describe('SignupScreen validation', () => {
     for (const label of kProfileFields) {
       expect(field(label)).toHaveAccessibleDescription(messages[label] ?? '');
     }
+    // The first field to fix takes the focus.
+    const first = kProfileFields.find((label) => messages[label]);
+    if (first) expect(field(first)).toHaveFocus();
     if (bannerText) expect(banner()).toHaveTextContent(bannerText);
     else expect(banner()).toBeNull();
     expect(ops(a, 'completeSignup')).toEqual([]);
@@ -234,10 +238,11 @@ describe('SignupScreen', () => {
   it("keeps the code step after a failed verify, with the service's sentence", async () => {
     const a = await openAccountApp('/signup', { fakeTime: true });
     await toCodeStep(a);
-    await a.user.type(field('Verification Code'), '123456');
-    await a.user.click(button('Verify Code'));
+    await a.user.type(field('Verification Code'), '123456{Enter}');
     await act(async () => a.app.auth.fail('The code is incorrect. Please try again.'));
     expect(banner()).toHaveTextContent('The code is incorrect. Please try again.');
+    // The done key left the field; the failure brings the focus back to it.
+    expect(field('Verification Code')).toHaveFocus();
     expect(field('Verification Code')).toHaveValue('123456');
     expect(button('Verify Code')).toBeEnabled();
     await a.advance(2_000);

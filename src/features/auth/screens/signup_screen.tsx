@@ -76,12 +76,14 @@ export function SignupScreen() {
   const notifier = () => container.read(authStateProvider.notifier);
 
   function sendOtp(): void {
-    if (steps.isLoading || !emailForm.validate()) return;
+    if (steps.isLoading) return;
+    if (!emailForm.validate()) return emailForm.focusFirstInvalid();
     void steps.sendCode();
   }
 
   async function completeSignup(): Promise<void> {
-    if (steps.isLoading || !profileForm.validate()) return;
+    if (steps.isLoading) return;
+    if (!profileForm.validate()) return profileForm.focusFirstInvalid();
     if (selectedGender === undefined) return steps.setLocalError(kNoGender);
     if (passwordController.text !== confirmPasswordController.text) {
       return steps.setLocalError(kPasswordsDiffer);

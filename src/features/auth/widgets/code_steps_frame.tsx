@@ -45,6 +45,13 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
   }, [shown.live]);
 
   useEffect(() => {
+    // The done key took the focus off the field; after a failure it goes back there.
+    const active = document.activeElement;
+    if (banner === undefined || (active !== null && active !== document.body)) return;
+    liveView.current?.querySelector<HTMLElement>('input, select')?.focus();
+  }, [banner]);
+
+  useEffect(() => {
     if (shown.leaving === null) return;
     const timer = setTimeout(() => setShown((s) => ({ ...s, leaving: null })), kStepFadeMs);
     return () => clearTimeout(timer);
