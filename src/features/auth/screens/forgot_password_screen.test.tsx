@@ -2,19 +2,17 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthState } from '../providers/auth_state.ts';
 import {
+  banner,
+  button,
   codeSent,
   disposeAccountApp,
+  field,
   openAccountApp,
   type AccountApp,
 } from './test_account_app.tsx';
 
 afterEach(() => disposeAccountApp());
 
-const button = (name: string) => screen.getByRole('button', { name });
-// Pages below stay mounted but hidden, which only role queries skip; password fields have none.
-const field = (label: string) =>
-  screen.queryByRole('textbox', { name: label }) ?? screen.getByLabelText(label);
-const banner = () => screen.queryByRole('alert');
 const ops = (a: AccountApp) => a.app.auth.calls.map((c) => c.op);
 
 async function toPasswordStep(a: AccountApp, identifier = ' ana '): Promise<void> {

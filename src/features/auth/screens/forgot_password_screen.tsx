@@ -1,25 +1,21 @@
-import { mdiAccountOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
+import { mdiAccountOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { Form, useFormValidation } from '../../../shared/widgets/form.tsx';
-import { GradientButton } from '../../../shared/widgets/gradient_button.tsx';
-import { Icon } from '../../../shared/widgets/icon.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
-import type { CodeStep } from '../controllers/code_steps_controller.ts';
 import {
-  confirmValidator,
   kPasswordsDiffer,
-  passwordValidator,
   requiredTrimmedValidator,
   resetStart,
 } from '../models/account_form_rules.ts';
 import { authStateProvider } from '../providers/auth_notifier.ts';
-import { CodeStepView } from '../widgets/code_step_view.tsx';
 import { CodeStepsFrame } from '../widgets/code_steps_frame.tsx';
 import { enter } from '../widgets/entrance.ts';
+import { NewPasswordFields } from '../widgets/new_password_fields.tsx';
+import { StepButton } from '../widgets/step_button.tsx';
 import { currentAuth, useCodeSteps } from './use_code_steps.ts';
 
 export type ForgotPasswordScreenProps = {
@@ -27,32 +23,11 @@ export type ForgotPasswordScreenProps = {
   readonly email?: string;
 };
 
-const _subtitles = [
+const _subtitles: [string, string, string] = [
   'Enter your email or username to continue',
   'Enter the 6-digit code sent to you',
   'Create a strong new password',
-] as const;
-
-function _EyeButton({
-  what,
-  obscured,
-  onPress,
-}: {
-  what: string;
-  obscured: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="lx-steps__eye"
-      aria-label={`${obscured ? 'Show' : 'Hide'} ${what}`}
-      onClick={onPress}
-    >
-      <Icon path={obscured ? mdiEyeOffOutline : mdiEyeOutline} size={20} />
-    </button>
-  );
-}
+];
 
 /**
  * A new password in three steps: the account, the e-mailed code, the new password. A code
@@ -81,18 +56,12 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
   const passwordForm = useFormValidation();
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [obscureNewPassword, setObscureNewPassword] = useState(true);
-  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
-  const [confirmRule] = useState(() => confirmValidator(() => newPasswordController.text));
 
   useEffect(() => {
     if (start.step === 1) steps.startCountdown(start.resendSeconds);
     // Development runs this twice; the second finds the first call running and sends nothing.
     else if (start.sendAtOnce) void steps.sendCode();
   }, [start, steps]);
-
-  const stateError = auth.hasValue ? auth.value?.error : undefined;
-  const banner = s.localError ?? stateError;
 
   function sendOtp(): void {
     if (steps.isLoading) return;
@@ -147,14 +116,7 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
             />
           </div>
         </Form>
-        <div {...enter(250, { slide: 'up' })}>
-          <GradientButton
-            text="Find Account"
-            isLoading={s.isLoading}
-            onPressed={s.isLoading ? null : sendOtp}
-            height={52}
-          />
-        </div>
+        <StepButton text="Find Account" delay={250} busy={s.isLoading} onPress={sendOtp} />
       </div>
     );
   }
@@ -164,76 +126,18 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
     return (
       <div className="lx-steps__step">
         <Form form={passwordForm} className="lx-steps__form" aria-label="New password">
-          <div {...enter(50, { slide: 'left' })}>
-            <LXTextField
-              controller={newPasswordController}
-              label="New Password"
-              prefixIcon={mdiLockOutline}
-              obscureText={obscureNewPassword}
-              textInputAction="next"
-              validator={passwordValidator}
-              autoComplete="new-password"
-              name="new-password"
-              suffixIcon={
-                <_EyeButton
-                  what="new password"
-                  obscured={obscureNewPassword}
-                  onPress={() => setObscureNewPassword((o) => !o)}
-                />
-              }
-            />
-          </div>
-          <div {...enter(100, { slide: 'left' })}>
-            <LXTextField
-              controller={confirmPasswordController}
-              label="Confirm New Password"
-              prefixIcon={mdiLockOutline}
-              obscureText={obscureConfirmPassword}
-              textInputAction="done"
-              validator={confirmRule}
-              onSubmitted={submit}
-              autoComplete="new-password"
-              name="confirm-password"
-              suffixIcon={
-                <_EyeButton
-                  what="confirmation"
-                  obscured={obscureConfirmPassword}
-                  onPress={() => setObscureConfirmPassword((o) => !o)}
-                />
-              }
-            />
-          </div>
-        </Form>
-        <div {...enter(150, { slide: 'up' })}>
-          <GradientButton
-            text="Reset Password"
-            isLoading={s.isLoading}
-            onPressed={s.isLoading ? null : submit}
-            height={52}
+          <NewPasswordFields
+            password={newPasswordController}
+            confirm={confirmPasswordController}
+            labels={['New Password', 'Confirm New Password']}
+            eyes="each"
+            delays={[50, 100]}
+            onSubmitted={submit}
           />
-        </div>
+        </Form>
+        <StepButton text="Reset Password" delay={150} busy={s.isLoading} onPress={submit} />
       </div>
     );
-  }
-
-  function renderStep(step: CodeStep) {
-    if (step === 0) return buildStep0();
-    if (step === 2) return buildStep2();
-    return (
-      <CodeStepView
-        steps={steps}
-        state={s}
-        emoji="📨"
-        sentTo="Verification code sent to"
-        changeLabel="Change email/username"
-      />
-    );
-  }
-
-  function back(): void {
-    if (s.step !== 0) return steps.stepBack();
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go('/login');
   }
 
   return (
@@ -241,11 +145,17 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
       dark={false}
       glyph="🔒"
       title="Reset Password"
-      subtitle={_subtitles[s.step]}
-      step={s.step}
-      banner={banner}
-      onBack={back}
-      renderStep={renderStep}
+      subtitles={_subtitles}
+      steps={steps}
+      state={s}
+      stateError={auth.hasValue ? auth.value?.error : undefined}
+      codeStep={{
+        emoji: '📨',
+        sentTo: 'Verification code sent to',
+        changeLabel: 'Change email/username',
+      }}
+      onLeave={() => (navigation.canPop() ? navigation.pop() : navigation.go('/login'))}
+      renderStep={(step) => (step === 0 ? buildStep0() : buildStep2())}
     />
   );
 }

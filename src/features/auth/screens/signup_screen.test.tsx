@@ -4,19 +4,17 @@ import { UserModel } from '../../../shared/models/user_model.ts';
 import { AuthState } from '../providers/auth_state.ts';
 import { signedInState } from './fake_auth_notifier.ts';
 import {
+  banner,
+  button,
   codeSent,
   disposeAccountApp,
+  field,
   openAccountApp,
   type AccountApp,
 } from './test_account_app.tsx';
 
 afterEach(() => disposeAccountApp());
 
-const button = (name: string) => screen.getByRole('button', { name });
-// Pages below stay mounted but hidden, which only role queries skip; password fields have none.
-const field = (label: string) =>
-  screen.queryByRole('textbox', { name: label }) ?? screen.getByLabelText(label);
-const banner = () => screen.queryByRole('alert');
 const ops = (a: AccountApp, op: string) => a.app.auth.calls.filter((c) => c.op === op);
 
 async function toCodeStep(a: AccountApp, email = 'ana@x.io'): Promise<void> {

@@ -1,50 +1,38 @@
-import {
-  mdiAccountOutline,
-  mdiAt,
-  mdiCakeVariantOutline,
-  mdiEmailOutline,
-  mdiEyeOffOutline,
-  mdiEyeOutline,
-  mdiLockOutline,
-} from '@mdi/js';
+import { mdiAccountOutline, mdiAt, mdiCakeVariantOutline, mdiEmailOutline } from '@mdi/js';
 import { format, subDays } from 'date-fns';
 import { useState } from 'react';
 import { useIsMounted, useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { showDatePicker } from '../../../shared/widgets/date_picker_dialog.tsx';
 import { Form, useFormValidation } from '../../../shared/widgets/form.tsx';
-import { GradientButton } from '../../../shared/widgets/gradient_button.tsx';
-import { Icon } from '../../../shared/widgets/icon.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
-import type { CodeStep } from '../controllers/code_steps_controller.ts';
 import {
-  confirmValidator,
   emailValidator,
   kNoGender,
   kPasswordsDiffer,
-  passwordValidator,
   requiredValidator,
   usernameValidator,
 } from '../models/account_form_rules.ts';
 import { authStateProvider } from '../providers/auth_notifier.ts';
 import { kAccountCreated } from '../providers/auth_sentences.ts';
 import { currentUserProvider } from '../providers/current_user_provider.ts';
-import { CodeStepView } from '../widgets/code_step_view.tsx';
 import { CodeStepsFrame } from '../widgets/code_steps_frame.tsx';
 import { enter } from '../widgets/entrance.ts';
 import { GenderDropdown } from '../widgets/gender_dropdown.tsx';
+import { NewPasswordFields } from '../widgets/new_password_fields.tsx';
+import { StepButton } from '../widgets/step_button.tsx';
 import { currentAuth, useCodeSteps } from './use_code_steps.ts';
 
 /** Birthdays run from 1 January 1900 to today; the picker opens 6570 days (18 years) back. */
 const kFirstBirthday = new Date(1900, 0, 1);
 const kBirthdayOffsetDays = 6570;
 
-const _subtitles = [
+const _subtitles: [string, string, string] = [
   'Join the community of word masters',
   'Verify your email to continue',
   'Complete your profile',
-] as const;
+];
 
 /**
  * Sign-up in three steps: an e-mail that gets a code, the code, then the profile. A sign-in
@@ -67,12 +55,8 @@ export function SignupScreen() {
   const birthdayController = useTextController();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [selectedGender, setSelectedGender] = useState<string>();
-  const [confirmRule] = useState(() => confirmValidator(() => passwordController.text));
 
-  const stateError = auth.hasValue ? auth.value?.error : undefined;
-  const banner = s.localError ?? stateError;
   const notifier = () => container.read(authStateProvider.notifier);
 
   function sendOtp(): void {
@@ -144,14 +128,12 @@ export function SignupScreen() {
             />
           </div>
         </Form>
-        <div {...enter(250, { slide: 'up' })}>
-          <GradientButton
-            text="Send Verification Code"
-            isLoading={s.isLoading}
-            onPressed={s.isLoading ? null : sendOtp}
-            height={52}
-          />
-        </div>
+        <StepButton
+          text="Send Verification Code"
+          delay={250}
+          busy={s.isLoading}
+          onPress={sendOtp}
+        />
         {!isGuest && (
           <>
             <div {...enter(300, { className: 'lx-steps__divider' })}>
@@ -218,39 +200,6 @@ export function SignupScreen() {
         name="birthday"
       />,
       <GenderDropdown key="gender" value={selectedGender} onChange={setSelectedGender} />,
-      <LXTextField
-        key="password"
-        controller={passwordController}
-        label="Password"
-        prefixIcon={mdiLockOutline}
-        obscureText={obscurePassword}
-        textInputAction="next"
-        validator={passwordValidator}
-        autoComplete="new-password"
-        name="new-password"
-        suffixIcon={
-          <button
-            type="button"
-            className="lx-steps__eye"
-            aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-            onClick={() => setObscurePassword((o) => !o)}
-          >
-            <Icon path={obscurePassword ? mdiEyeOffOutline : mdiEyeOutline} size={20} />
-          </button>
-        }
-      />,
-      <LXTextField
-        key="confirm"
-        controller={confirmPasswordController}
-        label="Confirm Password"
-        prefixIcon={mdiLockOutline}
-        obscureText={obscurePassword}
-        textInputAction="done"
-        validator={confirmRule}
-        onSubmitted={submit}
-        autoComplete="new-password"
-        name="confirm-password"
-      />,
     ];
     return (
       <div className="lx-steps__step">
@@ -260,30 +209,17 @@ export function SignupScreen() {
               {field}
             </div>
           ))}
-        </Form>
-        <div {...enter(350, { slide: 'up' })}>
-          <GradientButton
-            text="Create Account 🎉"
-            isLoading={s.isLoading}
-            onPressed={s.isLoading ? null : submit}
-            height={52}
+          <NewPasswordFields
+            password={passwordController}
+            confirm={confirmPasswordController}
+            labels={['Password', 'Confirm Password']}
+            eyes="shared"
+            delays={[250, 300]}
+            onSubmitted={submit}
           />
-        </div>
+        </Form>
+        <StepButton text="Create Account 🎉" delay={350} busy={s.isLoading} onPress={submit} />
       </div>
-    );
-  }
-
-  function renderStep(step: CodeStep) {
-    if (step === 0) return buildStep0();
-    if (step === 2) return buildStep2();
-    return (
-      <CodeStepView
-        steps={steps}
-        state={s}
-        emoji="📧"
-        sentTo="We sent a 6-digit code to"
-        changeLabel="Change email"
-      />
     );
   }
 
@@ -292,11 +228,13 @@ export function SignupScreen() {
       dark
       glyph="📚"
       title="Lexora"
-      subtitle={_subtitles[s.step]}
-      step={s.step}
-      banner={banner}
-      onBack={() => (s.step === 0 ? navigation.go('/login') : steps.stepBack())}
-      renderStep={renderStep}
+      subtitles={_subtitles}
+      steps={steps}
+      state={s}
+      stateError={auth.hasValue ? auth.value?.error : undefined}
+      codeStep={{ emoji: '📧', sentTo: 'We sent a 6-digit code to', changeLabel: 'Change email' }}
+      onLeave={() => navigation.go('/login')}
+      renderStep={(step) => (step === 0 ? buildStep0() : buildStep2())}
     />
   );
 }

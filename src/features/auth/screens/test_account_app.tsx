@@ -67,3 +67,9 @@ export async function openAccountApp(
 /** A code step's success, as the real operation leaves the state. */
 export const codeSent = (field: 'signupOtpSentAt' | 'forgotPasswordOtpSentAt') =>
   AuthState.signedOut.copyWith({ [field]: new Date() });
+
+export const button = (name: string) => screen.getByRole('button', { name });
+// Pages below stay mounted but hidden, which only role queries skip; password fields have none.
+export const field = (label: string) =>
+  screen.queryByRole('textbox', { name: label }) ?? screen.getByLabelText(label);
+export const banner = () => screen.queryByRole('alert');

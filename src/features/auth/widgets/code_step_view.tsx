@@ -1,5 +1,4 @@
 import { mdiDialpad, mdiPencilOutline, mdiTimerOutline } from '@mdi/js';
-import { GradientButton } from '../../../shared/widgets/gradient_button.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useControllerText } from '../../../shared/widgets/lx_text_field_controller.ts';
@@ -9,6 +8,7 @@ import type {
 } from '../controllers/code_steps_controller.ts';
 import { timerLabel } from '../models/account_form_rules.ts';
 import { enter } from './entrance.ts';
+import { StepButton } from './step_button.tsx';
 
 export type CodeStepViewProps = {
   readonly steps: CodeStepsController;
@@ -54,14 +54,7 @@ export function CodeStepView({ steps, state, emoji, sentTo, changeLabel }: CodeS
           name="code"
         />
       </div>
-      <div {...enter(200, { slide: 'up' })}>
-        <GradientButton
-          text="Verify Code"
-          isLoading={state.isLoading}
-          onPressed={state.isLoading ? null : verify}
-          height={52}
-        />
-      </div>
+      <StepButton text="Verify Code" delay={200} busy={state.isLoading} onPress={verify} />
       <div {...enter(250, { className: 'lx-steps__center' })}>
         {state.resendSeconds === 0 ? (
           <button

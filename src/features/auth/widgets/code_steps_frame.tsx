@@ -2,7 +2,12 @@ import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import type { CodeStep } from '../controllers/code_steps_controller.ts';
+import type {
+  CodeStep,
+  CodeStepsController,
+  CodeStepsSnapshot,
+} from '../controllers/code_steps_controller.ts';
+import { CodeStepView, type CodeStepViewProps } from './code_step_view.tsx';
 import { enter } from './entrance.ts';
 import { ErrorBanner } from './error_banner.tsx';
 import { StepIndicator } from './step_indicator.tsx';
@@ -15,17 +20,23 @@ export type CodeStepsFrameProps = {
   readonly dark: boolean;
   readonly glyph: string;
   readonly title: string;
-  readonly subtitle: string;
-  readonly step: CodeStep;
-  readonly banner: string | undefined;
-  readonly onBack: () => void;
-  /** Builds a step's view; the leaving step is built again while it fades out. */
-  readonly renderStep: (step: CodeStep) => ReactNode;
+  readonly subtitles: readonly [string, string, string];
+  readonly steps: CodeStepsController;
+  readonly state: CodeStepsSnapshot;
+  /** The sign-in state's sentence; the screen's own message shows before it. */
+  readonly stateError: string | undefined;
+  readonly codeStep: Omit<CodeStepViewProps, 'steps' | 'state'>;
+  /** The back button on the first step; on the others it steps back. */
+  readonly onLeave: () => void;
+  /** Builds the first or the last step; the leaving step is built again while it fades out. */
+  readonly renderStep: (step: 0 | 2) => ReactNode;
 };
 
 /** The frame of the three-step account screens: header, step marks, banner and the step. */
 export function CodeStepsFrame(props: CodeStepsFrameProps) {
-  const { dark, step, banner, renderStep } = props;
+  const { dark, steps, state, renderStep } = props;
+  const { step } = state;
+  const banner = state.localError ?? props.stateError;
   const headline = useAppTheme().textTheme.headlineSmall;
   const [shown, setShown] = useState<{ live: CodeStep; leaving: CodeStep | null }>({
     live: step,
@@ -57,11 +68,23 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
     return () => clearTimeout(timer);
   }, [shown.leaving]);
 
+  const view = (shownStep: CodeStep) =>
+    shownStep === 1 ? (
+      <CodeStepView steps={steps} state={state} {...props.codeStep} />
+    ) : (
+      renderStep(shownStep)
+    );
+
   return (
     <main className={`lx-steps${dark ? ' lx-steps--dark' : ''}`}>
       <div className="lx-steps__column">
         <div className="lx-steps__top">
-          <button type="button" className="lx-steps__back" aria-label="Back" onClick={props.onBack}>
+          <button
+            type="button"
+            className="lx-steps__back"
+            aria-label="Back"
+            onClick={() => (step === 0 ? props.onLeave() : steps.stepBack())}
+          >
             <Icon path={mdiArrowLeft} size={20} />
           </button>
         </div>
@@ -73,7 +96,7 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
             {props.title}
           </h1>
         </div>
-        <p {...enter(100, { className: 'lx-steps__subtitle' })}>{props.subtitle}</p>
+        <p {...enter(100, { className: 'lx-steps__subtitle' })}>{props.subtitles[step]}</p>
         <div {...enter(150)}>
           <StepIndicator step={step} />
         </div>
@@ -86,11 +109,11 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
               aria-hidden="true"
               inert
             >
-              {renderStep(shown.leaving)}
+              {view(shown.leaving)}
             </div>
           )}
           <div key={`step${shown.live}`} ref={liveView} className="lx-steps__view">
-            {renderStep(shown.live)}
+            {view(shown.live)}
           </div>
         </div>
       </div>
