@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { signInAsGuest } from './support/app.ts';
+import { readOpfsText } from './support/opfs.ts';
 import { readSecureStore } from './support/secure_store.ts';
 
 // Storage at rest after a real start: the log in the private file system, the secure store in
@@ -11,17 +12,6 @@ async function started(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lexora' })).toBeVisible();
-}
-
-function readOpfsText(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      return await (await (await root.getFileHandle(name)).getFile()).text();
-    } catch {
-      return null;
-    }
-  }, name);
 }
 
 test('a first start writes the log, whose first line says the logger started', async ({ page }) => {

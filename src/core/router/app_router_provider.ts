@@ -16,6 +16,7 @@ export function redirectAuthOf(state: AsyncValue<AuthState>): RedirectAuth {
   return {
     isLoading: state.status === 'loading',
     isAuthenticated: state.hasValue && state.value?.isAuthenticated === true,
+    isGuest: state.hasValue && state.value?.isAuthenticated === true && state.value.user.isGuest,
   };
 }
 

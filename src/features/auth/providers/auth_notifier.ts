@@ -30,6 +30,7 @@ import {
   authErrorSentence,
   googleErrorSentence,
   guestErrorSentence,
+  kAccountCreated,
   kGuestNoToken,
 } from './auth_sentences.ts';
 import { buildGuestUser, guestCachedRecord, guestFallbackUser } from './guest_user.ts';
@@ -228,7 +229,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       const token = readText(asJsonObject(response.body, 'sign-up answer'), 'access_token');
       if (token === undefined || token === '') {
         // The account exists but no session came with it: the user signs in with it.
-        this._setData(AuthState.signedOut);
+        this._setData(AuthState.failure(kAccountCreated));
         return;
       }
       await this._storage.saveToken(token);

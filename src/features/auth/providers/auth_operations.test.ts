@@ -330,7 +330,11 @@ describe('sign-up and reset steps', () => {
   });
 
   it.each<[string, Routes['x'], AuthState]>([
-    ['no token: signed out without an error', answer({ user_id: 5 }), AuthState.signedOut],
+    [
+      'no token: signed out, told to sign in',
+      answer({ user_id: 5 }),
+      AuthState.failure('Account created. Please sign in.'),
+    ],
     [
       'a failure: the failure state',
       answer({ detail: 'Taken.' }, 400),
