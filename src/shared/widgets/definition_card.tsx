@@ -15,7 +15,7 @@ import {
   wordTranslationProvider,
   type WordTranslation,
 } from '../../features/settings/providers/word_translation_provider.ts';
-import { completeAudioAddress } from '../../platform/audio/audio_address.ts';
+import { completeAudioAddress, reportAudioFailure } from '../../platform/audio/audio_address.ts';
 import { audioOriginProvider } from '../../platform/audio/audio_player_provider.ts';
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import type { AsyncValue } from '../../platform/providers/async_value.ts';
@@ -98,7 +98,7 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
     try {
       await audioPlayer.play(completeAudioAddress(address, origin));
     } catch (e) {
-      console.error('Error playing audio: ', e);
+      reportAudioFailure(e);
     }
     if (isMounted()) setIsPlaying(false);
   };

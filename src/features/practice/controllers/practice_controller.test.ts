@@ -275,17 +275,32 @@ describe('the summary', () => {
     expect(f.state.effects).toEqual(['route /practice/c1/2', 'complete c1/2']);
   });
 
-  it('reports an answer that is not an object after the bookkeeping of the counted run', async () => {
-    const f = practiceFixture();
-    await toSummary(f);
-    f.state.summaryAnswer.resolve(['not', 'an', 'object']);
-    await f.controller.finished;
-    expect(f.state.effects.at(-1)).toBe('route /course/c1');
-    expect(f.state.snackBars).toEqual([
-      'Error saving practice: Expected an object for the practice result, got list',
-    ]);
-    expect(f.state.rewards).toEqual([]);
-  });
+  it.each([
+    ['a list', ['not', 'an', 'object'], 'list'],
+    ['null', null, 'null'],
+    ['a text', 'ok', 'string'],
+  ])(
+    'reads an answer that is %s as a counted run: logged, and the reward dialog with its defaults',
+    async (_case, answer, kind) => {
+      const f = practiceFixture({ user: user({ currentStreak: 4, league: 'Silver' }) });
+      await toSummary(f);
+      f.state.summaryAnswer.resolve(answer);
+      await f.controller.finished;
+      expect(f.state.effects.slice(-2)).toEqual(['route /course/c1', 'reward']);
+      expect(f.state.snackBars).toEqual([]);
+      expect(f.state.logs).toEqual([expect.stringContaining(`the answer is ${kind}`)]);
+      expect(f.state.rewards[0]?.data).toMatchObject({
+        xpEarned: 0,
+        gemsEarned: 0,
+        heartEarned: false,
+        currentStreak: 4,
+        streakCredited: false,
+        league: 'Silver',
+      });
+      f.state.rewards[0]?.done();
+      expect(f.state.leaves).toBe(1);
+    },
+  );
 
   it('is never sent when the screen closes within 500 ms of the last pair', async () => {
     const f = practiceFixture();
@@ -371,18 +386,28 @@ describe('leaving and audio', () => {
   });
 
   it.each([
-    ['/audio/alpha.mp3', 'https://api.example/audio/alpha.mp3', []],
-    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3', []],
-    ['javascript:alert(1)', undefined, ['Error playing audio: not a web address: javascript:']],
-  ])('plays %s from %s', async (address, played, logs) => {
-    const f = practiceFixture();
-    await f.started();
-    const playing = f.controller.playWordAudio(address);
-    // A refused address fails before anything starts.
-    expect(f.controller.getSnapshot().playing).toBe(played !== undefined);
-    await playing;
-    expect(f.controller.getSnapshot().playing).toBe(false);
-    expect(f.audio.played).toEqual(played === undefined ? [] : [played]);
-    expect(f.state.logs).toEqual(logs);
-  });
+    ['/audio/alpha.mp3', 'https://api.example/audio/alpha.mp3'],
+    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    ['javascript:alert(1)', undefined],
+  ])(
+    'plays %s from %s; a failure goes to the debug console, not the app log',
+    async (address, played) => {
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const f = practiceFixture();
+      await f.started();
+      const playing = f.controller.playWordAudio(address);
+      // A refused address fails before anything starts.
+      expect(f.controller.getSnapshot().playing).toBe(played !== undefined);
+      await playing;
+      expect(f.controller.getSnapshot().playing).toBe(false);
+      expect(f.audio.played).toEqual(played === undefined ? [] : [played]);
+      expect(f.state.logs).toEqual([]);
+      expect(consoleError.mock.calls).toEqual(
+        played === undefined
+          ? [['Error playing audio: ', new Error('not a web address: javascript:')]]
+          : [],
+      );
+      consoleError.mockRestore();
+    },
+  );
 });

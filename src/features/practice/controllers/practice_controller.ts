@@ -1,9 +1,9 @@
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
-import { completeAudioAddress } from '../../../platform/audio/audio_address.ts';
+import { completeAudioAddress, reportAudioFailure } from '../../../platform/audio/audio_address.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
-import { isJsonObject, jsonTypeName, JsonTypeError } from '../../../shared/models/json_reader.ts';
+import { isJsonObject, jsonTypeName } from '../../../shared/models/json_reader.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { dealMatchBoard } from '../models/practice_match.ts';
 import { readPracticeStart } from '../models/practice_start.ts';
@@ -242,7 +242,7 @@ export class PracticeController {
     try {
       await this._ports.audio.play(_playableAddress(address, this._ports.audioOrigin));
     } catch (e) {
-      this._ports.log(`Error playing audio: ${_errorText(e)}`);
+      reportAudioFailure(e);
     }
     if (this._visit.isShown()) this._update(null, { playing: false });
   }
@@ -379,15 +379,12 @@ export class PracticeController {
     // The service has counted the run: the bookkeeping runs even if the screen has gone.
     await this._afterCounted();
     if (!this._visit.isShown()) return;
+    // Counted is counted: an answer of another shape gives the dialog its defaults.
     if (!isJsonObject(answer)) {
-      this._saveFailed(
-        new JsonTypeError(
-          `Expected an object for the practice result, got ${jsonTypeName(answer)}`,
-        ),
-      );
-      return;
+      this._ports.log(`Practice rewards: the answer is ${jsonTypeName(answer)}, not an object`);
     }
-    const data = practiceRewardData(answer, run, session.currentUser(), this._ports.log);
+    const fields = isJsonObject(answer) ? answer : {};
+    const data = practiceRewardData(fields, run, session.currentUser(), this._ports.log);
     const close = ui.showReward(data, () => {
       close();
       this._visit.leave();
