@@ -26,6 +26,8 @@ describe('standingsZones', () => {
     [15, 'legend', 0, 11],
     [2, 'Legend', 0, 2],
     [1, 'Legend', 0, 1],
+    [15, ' Legend ', 0, 11],
+    [15, ' Bronze', 4, 15],
   ])('%i members in %s: promotion to %i, demotion from %i', (n, league, p, d) => {
     expect(standingsZones(n, league)).toEqual({ promotionEnd: p, demotionStart: d });
   });

@@ -1,4 +1,4 @@
-import { kLeagues, type LeagueInfo } from '../models/league_info.ts';
+import { getLeagueLevel, kLeagues, type LeagueInfo } from '../models/league_info.ts';
 import {
   asJsonObject,
   readAny,
@@ -89,9 +89,10 @@ export function standingsZones(n: number, league: string): StandingsZones {
     promotionEnd = 1;
     demotionStart = n;
   }
-  const info = leagueInfoFor(league);
-  if (info === kLeagues[0]) demotionStart = n;
-  if (info === kLeagues.at(-1)) promotionEnd = 0;
+  // By the league's level, as the leaderboard does: a padded name keeps its league's zones.
+  const level = getLeagueLevel(league);
+  if (level === 1) demotionStart = n;
+  if (level === kLeagues.length) promotionEnd = 0;
   return { promotionEnd, demotionStart };
 }
 
