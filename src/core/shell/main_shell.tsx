@@ -117,7 +117,8 @@ export function MainShell({ child }: MainShellProps) {
             inactiveColor={themeVar.textDimColor}
             onTap={() => {
               container.read(hapticsProvider).impact('medium');
-              navigation.go(tab.route);
+              // The screen already shown keeps its state and scroll; "/profile" still goes home.
+              if (path !== tab.route) navigation.go(tab.route);
             }}
           />
         ))}
