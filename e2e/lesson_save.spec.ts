@@ -6,6 +6,7 @@ import {
   kFirstCourse,
   kFirstLessonRoute,
   openCourse,
+  rewardSlide,
   signInAsGuest,
 } from './support/app.ts';
 import { firstLessonWords, lessonMain, playStageOne, wordTexts } from './support/lesson_play.ts';
@@ -80,7 +81,7 @@ test('a guest plays stage 1 of the first lesson, sees the rewards the stand-in g
   await expectNoAxeViolations(page);
   // A guest's first stage of the day credits the streak: its slide shows the stand-in's count.
   expect(rewards.streak_credited).toBe(true);
-  await reward.getByRole('button', { name: 'CONTINUE' }).click();
+  await (await rewardSlide(reward)).getByRole('button', { name: 'CONTINUE' }).click();
   await expect(
     reward.getByRole('heading', { name: `${rewards.current_streak} Day Streak!` }),
   ).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Response } from '@playwright/test';
 import { expectNoAxeViolations } from './support/a11y.ts';
-import { continueThroughReward, openFirstCourseAsGuest } from './support/app.ts';
+import { continueThroughReward, openFirstCourseAsGuest, pressable } from './support/app.ts';
 import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
 
 // The stand-in's first lesson: course "1", its first chapter (11) and that chapter's first lesson.
@@ -40,6 +40,7 @@ async function playQuiz(practice: Locator): Promise<void> {
       0,
       texts.findIndex((t) => known.get(word)?.has(t)),
     );
+    await pressable(options);
     await options.getByRole('button').nth(pick).click();
     const shown = practice.getByText(/^Correct Answer: /);
     await expect(practice.getByRole('button', { name: 'CONTINUE' }).first()).toBeVisible();

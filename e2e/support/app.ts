@@ -43,10 +43,23 @@ export async function openFirstLessonAsGuest(page: Page): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
 }
 
+/** Controls that have just replaced others take no press for a moment; this waits it out. */
+export async function pressable(box: Locator): Promise<void> {
+  await expect(box).not.toHaveAttribute('data-fresh');
+}
+
+/** The reward dialog's slide on show, once it takes presses. */
+export async function rewardSlide(reward: Locator): Promise<Locator> {
+  const slide = reward.locator('.lx-reward__slide');
+  await pressable(slide);
+  return slide;
+}
+
 /** Every slide's CONTINUE of a reward dialog, until it and its screen close onto the first course's map. */
 export async function continueThroughReward(page: Page, reward: Locator): Promise<void> {
   for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
-    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
+    const slide = await rewardSlide(reward);
+    const next = await slide.getByRole('button', { name: 'CONTINUE' }).elementHandle();
     await next?.click();
     await next?.waitForElementState('hidden');
   }

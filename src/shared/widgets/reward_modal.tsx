@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/app_theme.ts';
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { themeVar } from '../../core/theme/theme_vars.ts';
@@ -7,6 +8,7 @@ import { confettiProvider } from '../../platform/confetti/confetti_provider.ts';
 import type { ConfettiEmitter } from '../../platform/confetti/types.ts';
 import { useContainer } from '../../platform/providers/react.tsx';
 import { showDialog } from './dialog.tsx';
+import { useFreshPressGuard } from './fresh_press_guard.ts';
 import { LeagueStandingsSlide } from './league_standings_slide.tsx';
 import { overlayStore } from './overlay_store.ts';
 import type { RewardModalData } from './reward_modal_data.ts';
@@ -78,7 +80,6 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
   const container = useContainer();
   const brightness = useThemeBrightness();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const slideView = useRef<HTMLDivElement>(null);
   const [slide, setSlide] = useState<RewardSlide>(0);
   const finished = useRef(false);
   const { scorePercent } = data;
@@ -98,16 +99,9 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
     };
   }, [container, scorePercent]);
 
-  // The pressed CONTINUE goes with its slide; the next slide takes the focus.
-  const moved = useRef(false);
-  useLayoutEffect(() => {
-    if (moved.current) slideView.current?.focus({ preventScroll: true });
-  }, [slide]);
-
   const next = () => {
     const to = nextRewardSlide(slide, data);
     if (to !== 'done') {
-      moved.current = true;
       setSlide(to);
     } else if (!finished.current) {
       // A second tap before the caller closes the dialog must not run its flow twice.
@@ -120,11 +114,26 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
   return (
     <div className="lx-reward" style={{ background: barrier }}>
       <canvas ref={canvas} className="lx-reward__confetti" aria-hidden="true" />
-      <div key={slide} ref={slideView} className="lx-reward__slide" tabIndex={-1}>
+      <RewardSlideFrame key={slide} slide={slide}>
         {slide === 0 && <ScoreSlide data={data} onContinue={next} />}
         {slide === 1 && <StreakSlide data={data} onContinue={next} />}
         {slide === 2 && <LeagueStandingsSlide data={data} onContinue={next} />}
-      </div>
+      </RewardSlideFrame>
+    </div>
+  );
+}
+
+/** One slide; a double tap on the CONTINUE before it must not press its own. */
+function RewardSlideFrame({ slide, children }: { slide: RewardSlide; children: ReactNode }) {
+  const guard = useFreshPressGuard(slide);
+  const { ref } = guard;
+  // The pressed CONTINUE went with its slide; the next slide takes the focus.
+  useLayoutEffect(() => {
+    if (slide > 0) ref.current?.focus({ preventScroll: true });
+  }, [ref, slide]);
+  return (
+    <div className="lx-reward__slide" tabIndex={-1} {...guard}>
+      {children}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   audioOriginProvider,
   audioPlayerFactoryProvider,
@@ -27,6 +27,7 @@ import { playFixture, playLessonJson } from '../controllers/test_phase_fixture.t
 import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts';
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { LessonScreen } from '../screens/lesson_screen.tsx';
+import { fakePressClock, pauseBeforePress } from '../../../test/press_clock.ts';
 import { LearningView } from './learning_view.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 
@@ -37,10 +38,12 @@ const red = 'rgb(255, 77, 109)';
 
 let nav: PageStack | null = null;
 let container: ProviderContainer | null = null;
+beforeEach(fakePressClock);
 afterEach(() => {
   nav?.dispose();
   container?.dispose();
   nav = container = null;
+  vi.useRealTimers();
 });
 
 function _overrides(hearts: number) {
@@ -113,6 +116,7 @@ const answers = () => within(screen.getByRole('group', { name: 'Answers' }));
 
 async function toQuiz(user: ReturnType<typeof userEvent.setup>) {
   for (let i = 0; i < 3; i++) await user.click(button(/^(NEXT|START QUIZ) \(/));
+  pauseBeforePress();
 }
 
 describe('learning cards', () => {
@@ -168,6 +172,7 @@ describe('quiz', () => {
 
     await user.click(button('CONTINUE'));
     expect(screen.getByRole('heading', { name: 'word2' })).toBeInTheDocument();
+    pauseBeforePress();
     await user.click(answers().getByRole('button', { name: 'a tool for cutting wood' }));
     expect(screen.queryByText(/^Correct Answer: /)).toBeNull();
     expect(
@@ -175,6 +180,22 @@ describe('quiz', () => {
         screen.queryByText(m),
       ),
     ).toBe(true);
+    expect(screen.getByText('+2 XP')).toBeInTheDocument();
+  });
+
+  it('leaves the next question unanswered by a double tap on CONTINUE', async () => {
+    const user = await lessonAt(1);
+    await toQuiz(user);
+    await user.click(answers().getByRole('button', { name: kWord1Meaning }));
+    // The second tap lands where the new question's first option now stands.
+    await user.dblClick(button('CONTINUE'));
+    expect(screen.getByRole('heading', { name: 'word2' })).toBeInTheDocument();
+    await user.click(answers().getAllByRole('button')[0]!);
+    expect(screen.queryByRole('button', { name: 'CONTINUE' })).toBeNull();
+    expect(answers().queryAllByRole('button', { pressed: true })).toEqual([]);
+
+    pauseBeforePress();
+    await user.click(answers().getByRole('button', { name: 'a tool for cutting wood' }));
     expect(screen.getByText('+2 XP')).toBeInTheDocument();
   });
 

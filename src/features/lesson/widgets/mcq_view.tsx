@@ -3,6 +3,7 @@ import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
@@ -63,6 +64,8 @@ function QuizWord(props: {
 
 function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordModel }) {
   const locked = game.isProcessing;
+  // A double tap on CONTINUE must not answer the question dealt under it.
+  const guard = useFreshPressGuard(game.currentOptions);
   return (
     <div className="lx-lesson-phase lx-mcq">
       <LessonHeader lesson={lesson} game={game} view={view} />
@@ -70,7 +73,7 @@ function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
         <section className="lx-mcq__question" aria-label="Question">
           <QuizWord lesson={lesson} word={word} playing={view.isPlayingAudio} size="large" />
         </section>
-        <div className="lx-mcq__options" role="group" aria-label="Answers">
+        <div className="lx-mcq__options" role="group" aria-label="Answers" {...guard}>
           {game.currentOptions.map((option, i) => {
             const chosen = option === view.selectedAnswer;
             return (
