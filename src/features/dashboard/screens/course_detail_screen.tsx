@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { mdiArrowLeft } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
@@ -186,7 +187,7 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
     body = (
       <CourseMapErrorView
         key="error"
-        message={String(value.error)}
+        message={errorSentence(value.error)}
         onRetry={() => {
           logTap('retry_course_fetch', 'error_retry');
           container.invalidate(courseDetailProvider(courseId));

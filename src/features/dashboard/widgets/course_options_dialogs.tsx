@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
@@ -72,9 +75,10 @@ async function _run(
     await _reload(api, host, course);
     if (host.isMounted()) showSnackBar({ content: done, durationMs: 4000 });
   } catch (e) {
+    void logger.log(`Course options: ${failed}${errorDescription(e)}`);
     if (host.isMounted()) {
       showSnackBar({
-        content: `${failed}${String(e)}`,
+        content: `${failed}${errorSentence(e)}`,
         background: argbToCss(kRed),
         durationMs: 4000,
       });

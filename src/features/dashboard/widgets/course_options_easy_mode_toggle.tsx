@@ -1,4 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider.ts';
@@ -42,9 +45,10 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       }
     } catch (e) {
       state.state = previous;
+      void logger.log(`Error updating Easy Mode: ${errorDescription(e)}`);
       if (isMounted()) {
         showSnackBar({
-          content: `Error updating Easy Mode: ${String(e)}`,
+          content: `Error updating Easy Mode: ${errorSentence(e)}`,
           background: argbToCss(kRed),
           durationMs: 4000,
         });

@@ -263,17 +263,33 @@ describe('the summary', () => {
   });
 
   it.each([
-    ['the service refuses it', new HttpError({ kind: 'badResponse', path: 'x', message: 'nope' })],
-    ['the connection fails', new HttpError({ kind: 'connectionError', path: 'x' })],
-  ])('when %s, tells the user, leaves, and keeps the practice route', async (_case, error) => {
-    const f = practiceFixture();
-    await toSummary(f);
-    f.state.summaryAnswer.reject(error);
-    await f.controller.finished;
-    expect(f.state.snackBars).toEqual([`Error saving practice: ${error.toString()}`]);
-    expect(f.state.leaves).toBe(1);
-    expect(f.state.effects).toEqual(['route /practice/c1/2', 'complete c1/2']);
-  });
+    [
+      'the service refuses it',
+      new HttpError({
+        kind: 'badResponse',
+        path: 'courses/c1/chapters/2/practice/complete',
+        response: { status: 503, headers: new Headers(), body: 'down' },
+      }),
+      'Server error (503). We are working to fix this. Please try again in a few minutes.',
+    ],
+    [
+      'the connection fails',
+      new HttpError({ kind: 'connectionError', path: 'x' }),
+      'Unable to connect to the server. You might be offline.',
+    ],
+  ])(
+    'when %s, tells the user in a sentence, logs the failure, leaves, and keeps the practice route',
+    async (_case, error, sentence) => {
+      const f = practiceFixture();
+      await toSummary(f);
+      f.state.summaryAnswer.reject(error);
+      await f.controller.finished;
+      expect(f.state.snackBars).toEqual([`Error saving practice: ${sentence}`]);
+      expect(f.state.logs).toEqual([`Practice summary failed: ${error.toString()}`]);
+      expect(f.state.leaves).toBe(1);
+      expect(f.state.effects).toEqual(['route /practice/c1/2', 'complete c1/2']);
+    },
+  );
 
   it.each([
     ['a list', ['not', 'an', 'object'], 'list'],
@@ -340,12 +356,18 @@ describe('the start', () => {
     ['"session_id" is a number', { session_id: 5, words: [] }, 'Expected text for "session_id"'],
     ['"easy_mode" is text', { easy_mode: 'yes', words: [] }, 'Expected boolean for "easy_mode"'],
     ['a word is not an object', { words: ['alpha'] }, 'Expected an object for a word'],
-  ])('fails when %s: "Error: " and the error, then leaves', async (_case, body, message) => {
-    const f = practiceFixture({ start: body });
-    await f.started();
-    expect(f.state.snackBars).toEqual([expect.stringContaining(`Error: ${message}`)]);
-    expect(f.state.leaves).toBe(1);
-  });
+  ])(
+    'fails when %s: "Error: " and a sentence, the details in the log, then leaves',
+    async (_case, body, message) => {
+      const f = practiceFixture({ start: body });
+      await f.started();
+      expect(f.state.snackBars).toEqual([
+        'Error: Data structure mismatch. Please update your app to the latest version.',
+      ]);
+      expect(f.state.logs).toEqual([expect.stringContaining(message)]);
+      expect(f.state.leaves).toBe(1);
+    },
+  );
 
   it.each([
     ['7', 7],
