@@ -1,7 +1,7 @@
-import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { mdiArrowLeft } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
