@@ -110,7 +110,8 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
     }
   };
 
-  const barrier = brightness === 'dark' ? argbToCss(0xff070a0f, 0.95) : argbToCss(0xfff5f0eb, 0.92);
+  // Opaque: the screen below would show through as a faint copy of its own.
+  const barrier = brightness === 'dark' ? argbToCss(0xff070a0f) : argbToCss(0xfff5f0eb);
   return (
     <div className="lx-reward" style={{ background: barrier }}>
       <canvas ref={canvas} className="lx-reward__confetti" aria-hidden="true" />

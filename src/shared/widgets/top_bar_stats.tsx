@@ -100,3 +100,23 @@ export function TopBarStats() {
 function _showStatInfo(type: StatType): void {
   void import('./top_bar_overlays.tsx').then((m) => m.showStatInfo(type));
 }
+
+/**
+ * The row that heads a screen with the stats bar: a control at the left (the screen's refresh),
+ * the pills at the right, on an opaque background. Every screen with the bar uses it, so the
+ * pills stand in one place on all of them.
+ */
+export function TopBarStatsRow({
+  leading,
+  className,
+}: {
+  leading?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={className === undefined ? 'lx-stats-row' : `lx-stats-row ${className}`}>
+      {leading}
+      <TopBarStats />
+    </div>
+  );
+}

@@ -13,7 +13,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
-import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
 import { HomeContinueCard } from '../widgets/home_continue_card.tsx';
@@ -163,8 +163,7 @@ export function HomeScreen() {
     <main className="lx-home">
       <PullToRefresh onRefresh={onRefresh} color={argbToCss(kHomeTeal)} background={themeVar.card}>
         <header className="lx-home__header">
-          <RefreshButton label="Refresh courses" />
-          <TopBarStats />
+          <TopBarStatsRow leading={<RefreshButton label="Refresh courses" />} />
         </header>
         <div className="lx-home__body">
           <h1 className="lx-home__heading lx-home-enter">Your Courses</h1>
