@@ -95,7 +95,7 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   const node = page
     .locator('.lx-lesson-node')
     .filter({ has: page.getByRole('button', { name: /^Moods:/ }) });
-  await node.getByRole('button', { name: 'Practice', exact: true }).click();
+  await node.getByRole('button', { name: 'Practice: Moods' }).click();
   await expect(page).toHaveURL(new RegExp(`${kPracticeRoute}$`));
   const start = decoded(await (await started).text()) as { words: WordJson[] };
   expect(start.words.length).toBeGreaterThan(1);
@@ -137,7 +137,10 @@ test('a chapter practice starts without a lesson, and leaving it after asking se
   await openFirstCourseAsGuest(page);
 
   const started = page.waitForRequest((r) => r.url().endsWith('/practice/start'));
-  await page.getByRole('button', { name: 'Chapter Practice' }).first().click();
+  await page
+    .getByRole('button', { name: /^Chapter Practice: / })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/practice\/1\/11$/);
   expect((await started).postDataJSON()).toEqual({ mode: 'combination' });
 

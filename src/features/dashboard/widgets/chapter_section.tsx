@@ -113,6 +113,7 @@ export const ChapterSection = memo(function ChapterSection({
             icon={mdiBookOpenVariant}
             color={unlocked ? argbToCss(kTeal) : themeVar.textDimColor}
             label="Word List"
+            name={`Word List: ${chapter.name}`}
             onTap={() => {
               haptic('light');
               void navigation.push(`/course/${e(courseId)}/chapter/${e(chapter.id)}/words`);
@@ -122,6 +123,7 @@ export const ChapterSection = memo(function ChapterSection({
             icon={mdiCreation}
             color={unlocked ? argbToCss(kGold) : themeVar.textDimColor}
             label="Chapter Practice"
+            name={`Chapter Practice: ${chapter.name}`}
             onTap={practice}
           />
         </div>

@@ -295,12 +295,14 @@ export const LessonNode = memo(function LessonNode({
               icon={mdiBookOpenVariant}
               color={argbToCss(kTeal)}
               label="Definitions"
+              name={`Definitions: ${lesson.name}`}
               onTap={openDefinitions}
             />
             <IconAction
               icon={mdiCreation}
               color={argbToCss(kGold)}
               label="Practice"
+              name={`Practice: ${lesson.name}`}
               onTap={() => {
                 haptic('medium');
                 void navigation.push(`/practice/${e(courseId)}/${e(chapterId)}/${e(lesson.id)}`);
@@ -310,6 +312,7 @@ export const LessonNode = memo(function LessonNode({
               icon={mdiSchool}
               color={look.examOpen ? argbToCss(kPurple) : themeVar.textDimColor}
               label={look.examLabel}
+              name={`${look.examLabel}: ${lesson.name}`}
               onTap={onExamTap}
             />
           </>
@@ -318,6 +321,7 @@ export const LessonNode = memo(function LessonNode({
             icon={mdiBookOpenVariant}
             color={themeVar.textDimColor}
             label="Definitions"
+            name={`Definitions: ${lesson.name}`}
             onTap={openDefinitions}
           />
         )}

@@ -56,6 +56,8 @@ function ConnectionErrorCard({ sentence, retry, close, titleId }: _Props) {
         <button
           type="button"
           className="lx-save-error__retry"
+          // The way on, rather than the first button, which throws the stage away.
+          autoFocus
           aria-busy={busy || undefined}
           onClick={() => void onRetry()}
         >

@@ -183,6 +183,20 @@ describe('quiz', () => {
     expect(screen.getByText('+2 XP')).toBeInTheDocument();
   });
 
+  it('moves the focus on by itself: the question, then CONTINUE, then the next question', async () => {
+    const user = await lessonAt(1);
+    for (let i = 0; i < 3; i++) {
+      await user.click(button(/^(NEXT|START QUIZ) \(/));
+      if (i < 2) expect(button(/^(NEXT|START QUIZ) \(/)).toHaveFocus();
+    }
+    expect(screen.getByRole('heading', { name: 'word1' })).toHaveFocus();
+    pauseBeforePress();
+    await user.click(answers().getByRole('button', { name: kWord1Meaning }));
+    expect(button('CONTINUE')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('heading', { name: 'word2' })).toHaveFocus();
+  });
+
   it('leaves the next question unanswered by a double tap on CONTINUE', async () => {
     const user = await lessonAt(1);
     await toQuiz(user);

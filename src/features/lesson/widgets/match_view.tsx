@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import { LessonBottomXp } from './lesson_bottom_xp.tsx';
 import { LessonHeader } from './lesson_header.tsx';
@@ -59,10 +60,15 @@ export function MatchView({ lesson, game, view }: LessonPhaseViewProps) {
   const rows = Math.max(left.length, right.length);
   const blocked = (key: string) =>
     game.matchedWords.has(key) || key === game.wrongLeft || key === game.wrongRight;
+  // A new board is read from its title; its first tile is the next Tab.
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(title, game.matchMap);
   return (
     <div className="lx-lesson-phase lx-match">
       <LessonHeader lesson={lesson} game={game} view={view} />
-      <h2 className="lx-match__title">MATCH THE PAIRS</h2>
+      <h2 ref={title} className="lx-match__title" tabIndex={-1}>
+        MATCH THE PAIRS
+      </h2>
       <div className="lx-match__rows">
         {Array.from({ length: rows }, (_, i) => {
           const word = left[i];

@@ -1,8 +1,10 @@
 import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
+import { useRef, type RefObject } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
@@ -33,14 +35,17 @@ function QuizWord(props: {
   word: WordModel;
   playing: boolean;
   size: 'large' | 'small';
+  headingRef?: RefObject<HTMLHeadingElement | null>;
 }) {
-  const { lesson, word, playing, size } = props;
+  const { lesson, word, playing, size, headingRef } = props;
   const address = word.audioUrl;
   const large = size === 'large';
   return (
     <div className={`lx-mcq-word lx-mcq-word--${size}`}>
       <div className="lx-mcq-word__row">
-        <h2 className="lx-mcq-word__text">{word.word}</h2>
+        <h2 ref={headingRef} className="lx-mcq-word__text" tabIndex={-1}>
+          {word.word}
+        </h2>
         {address !== undefined && address !== '' ? (
           <button
             type="button"
@@ -66,12 +71,21 @@ function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
   const locked = game.isProcessing;
   // A double tap on CONTINUE must not answer the question dealt under it.
   const guard = useFreshPressGuard(game.currentOptions);
+  // The word asked is read first; its options are the next Tab or two away.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(heading, game.currentOptions);
   return (
     <div className="lx-lesson-phase lx-mcq">
       <LessonHeader lesson={lesson} game={game} view={view} />
       <div className="lx-mcq__body">
         <section className="lx-mcq__question" aria-label="Question">
-          <QuizWord lesson={lesson} word={word} playing={view.isPlayingAudio} size="large" />
+          <QuizWord
+            lesson={lesson}
+            word={word}
+            playing={view.isPlayingAudio}
+            size="large"
+            headingRef={heading}
+          />
         </section>
         <div className="lx-mcq__options" role="group" aria-label="Answers" {...guard}>
           {game.currentOptions.map((option, i) => {
@@ -160,6 +174,8 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
   const right = game.lastResult === 'correct';
   const result = right ? 'right' : 'wrong';
   const color = right ? kRightColor : kWrongColor;
+  const next = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(next, game.currentOptions);
   return (
     <div className={`lx-lesson-phase lx-mcq-feedback lx-mcq-feedback--${result}`}>
       <div
@@ -197,6 +213,7 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
             selected={view.selectedAnswer}
           />
           <button
+            ref={next}
             type="button"
             className={`lx-lesson-continue lx-lesson-continue--${result}`}
             onClick={() => lesson.proceedAfterFeedback(right)}

@@ -81,7 +81,7 @@ describe('a run on screen', () => {
 
   it('after a wrong answer in Speed mode: red CONTINUE, the chosen row red, the right row green, the count unchanged', async () => {
     const f = await shown();
-    await userEvent.click(screen.getByRole('button', { name: 'Detail' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Feedback: Detail' }));
     const options = f.run().options;
     const wrong = options.find((o) => o !== f.run().correctDef);
     expect(wrong).toBeDefined();
