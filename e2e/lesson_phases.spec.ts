@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { openFirstLessonAsGuest, pressable } from './support/app.ts';
 import { firstLessonWords, lessonMain, wordTexts } from './support/lesson_play.ts';
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import {
   continueThroughReward,
   kFirstCourse,

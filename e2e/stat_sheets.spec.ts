@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { signInAsGuest } from './support/app.ts';
 
 const kPills = [
@@ -28,6 +29,7 @@ for (const viewport of [
         .locator('.lx-stat-info')
         .evaluate((card) => getComputedStyle(card).backgroundColor);
       expect(base).toMatch(/^rgb\(/);
+      if (viewport.width === 390) await expectNoAxeViolations(page);
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
     }

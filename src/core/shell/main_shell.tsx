@@ -15,6 +15,7 @@ import {
   showSnackBar,
   useSnackBarInset,
 } from '../../shared/widgets/snack_bar.tsx';
+import { accentText } from '../theme/accent_colors.ts';
 import { themeVar } from '../theme/theme_vars.ts';
 import './main_shell.css';
 
@@ -156,7 +157,14 @@ function _NavItem(props: {
         className="lx-shell__tab-icon"
         style={{ transform: props.isActive ? 'scale(1)' : 'scale(0.85)' }}
       />
-      <span className="lx-shell__tab-label" style={{ fontWeight: props.isActive ? 700 : 500 }}>
+      <span
+        className="lx-shell__tab-label"
+        style={{
+          fontWeight: props.isActive ? 700 : 500,
+          // The lit label is text: the primary's readable shade in the light theme.
+          color: props.isActive ? accentText.teal : props.inactiveColor,
+        }}
+      >
         {props.label}
       </span>
     </button>

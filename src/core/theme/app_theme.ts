@@ -124,7 +124,8 @@ const _palettes: Record<Brightness, _Palette> = {
   },
   light: {
     text: 0xff1a1f2c,
-    dim: 0xff607d8b,
+    // Darker than 0xFF607D8B, which reads at only 3.9:1 on the screen background.
+    dim: 0xff4e6773,
     border: 0xffe2d6c5,
     card: 0xfffaf8f5,
     roles: {

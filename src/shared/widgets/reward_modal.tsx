@@ -20,6 +20,7 @@ import {
   type RewardSlide,
 } from './reward_modal_rules.ts';
 import './reward_modal.css';
+import { colorAsText } from '../../core/theme/accent_colors.ts';
 
 export type { RewardModalData } from './reward_modal_data.ts';
 
@@ -222,7 +223,7 @@ function RewardPill({
     <li
       className="lx-reward-pill lx-reward-pop lx-reward-pop--short"
       style={{
-        color: argbToCss(color),
+        color: colorAsText(color),
         background: argbToCss(color, 0.15),
         borderColor: argbToCss(color, 0.4),
         animationDelay: `${delayMs}ms`,

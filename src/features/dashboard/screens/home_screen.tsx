@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
@@ -22,7 +23,6 @@ import {
   continueCourse,
   groupCoursesByLevel,
   homeBodyOf,
-  kHomeTeal,
   resumeKindOf,
 } from '../widgets/home_course_rules.ts';
 import { HomeErrorState } from '../widgets/home_error_state.tsx';
@@ -161,7 +161,11 @@ export function HomeScreen() {
 
   return (
     <main className="lx-home">
-      <PullToRefresh onRefresh={onRefresh} color={argbToCss(kHomeTeal)} background={themeVar.card}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        color={argbToCss(kAccent.teal)}
+        background={themeVar.card}
+      >
         <header className="lx-home__header">
           <TopBarStatsRow leading={<RefreshButton label="Refresh courses" />} />
         </header>

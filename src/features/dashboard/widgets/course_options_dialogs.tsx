@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useState } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
@@ -11,7 +12,6 @@ import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
 import { MapDialog, MapDialogButton } from './chapter_map_dialog.tsx';
-import { kRed } from './lesson_node_look.ts';
 
 /** What the dialogs need of the button that opened them. */
 export type CourseOptionsHost = {
@@ -79,7 +79,7 @@ async function _run(
     if (host.isMounted()) {
       showSnackBar({
         content: `${failed}${errorSentence(e)}`,
-        background: argbToCss(kRed),
+        background: argbToCss(kAccent.red),
         durationMs: 4000,
       });
     }

@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { errorDescription } from '../../../core/services/error_description.ts';
@@ -11,7 +12,7 @@ import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { easyModeStateProvider } from '../../../shared/providers/easy_mode_state_provider.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
-import { kRed, kTeal } from './lesson_node_look.ts';
+
 import './course_options.css';
 
 /**
@@ -38,8 +39,9 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       if (isMounted()) {
         showSnackBar({
           content: <strong>{next ? 'Easy Mode enabled' : 'Easy Mode disabled'}</strong>,
-          background: next ? argbToCss(kTeal) : themeVar.card,
-          color: '#fff',
+          background: next ? argbToCss(kAccent.teal) : themeVar.card,
+          // Black on the teal, as on every teal button; the theme's text on the card.
+          color: next ? '#000' : themeVar.textColor,
           durationMs: 2000,
         });
       }
@@ -49,7 +51,7 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       if (isMounted()) {
         showSnackBar({
           content: `Error updating Easy Mode: ${errorSentence(e)}`,
-          background: argbToCss(kRed),
+          background: argbToCss(kAccent.red),
           durationMs: 4000,
         });
       }

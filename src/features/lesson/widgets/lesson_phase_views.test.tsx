@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accentText } from '../../../core/theme/accent_colors.ts';
 import {
   audioOriginProvider,
   audioPlayerFactoryProvider,
@@ -165,8 +166,8 @@ describe('quiz', () => {
     ).toBe(true);
     const review = within(screen.getByRole('list', { name: 'Answers' }));
     const row = (text: string) => review.getByText(text).closest('li')!;
-    expect(row(kWord1Meaning)).toHaveStyle({ borderColor: green, color: green });
-    expect(row(wrongText)).toHaveStyle({ borderColor: red, color: red });
+    expect(row(kWord1Meaning)).toHaveStyle({ borderColor: green, color: accentText.green });
+    expect(row(wrongText)).toHaveStyle({ borderColor: red, color: accentText.red });
     expect(within(row(wrongText)).getByRole('img', { name: 'Your answer' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '4 hearts' })).toBeInTheDocument();
 
