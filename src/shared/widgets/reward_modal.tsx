@@ -20,12 +20,10 @@ import {
   type RewardSlide,
 } from './reward_modal_rules.ts';
 import './reward_modal.css';
-import { colorAsText } from '../../core/theme/accent_colors.ts';
+import { colorAsText, kAccent } from '../../core/theme/accent_colors.ts';
 
 export type { RewardModalData } from './reward_modal_data.ts';
 
-const _teal: Argb = 0xff00d2c8;
-const _green: Argb = 0xff00e0a1;
 const _gold = '#f5c542';
 const _confettiColors = ['#00d2c8', _gold, '#a78bfa', '#00e0a1'];
 const _sideColors = [_gold, '#00d2c8', '#a78bfa'];
@@ -192,7 +190,7 @@ function ScoreRing({ percent }: { percent: number }) {
           cy={80}
           r={_ringRadius}
           fill="none"
-          stroke={_mix(_teal, _green, fill)}
+          stroke={_mix(kAccent.teal, kAccent.green, fill)}
           strokeOpacity={fill > 0 ? 1 : 0}
           strokeWidth={12}
           strokeLinecap="round"
@@ -248,11 +246,11 @@ function ScoreSlide({ data, onContinue }: _SlideProps) {
       </h2>
       <ScoreRing percent={data.scorePercent} />
       <ul className="lx-reward__pills" aria-label="Rewards">
-        <RewardPill emoji="⭐" text={`+${data.xpEarned} XP`} color={0xffa78bfa} delayMs={400} />
+        <RewardPill emoji="⭐" text={`+${data.xpEarned} XP`} color={kAccent.purple} delayMs={400} />
         {data.gemsEarned > 0 && (
-          <RewardPill emoji="💎" text={`+${data.gemsEarned}`} color={_teal} delayMs={500} />
+          <RewardPill emoji="💎" text={`+${data.gemsEarned}`} color={kAccent.teal} delayMs={500} />
         )}
-        {data.heartEarned && <RewardPill emoji="❤️" text="+1" color={0xffff4d6d} delayMs={600} />}
+        {data.heartEarned && <RewardPill emoji="❤️" text="+1" color={kAccent.red} delayMs={600} />}
       </ul>
       <button
         type="button"
@@ -302,7 +300,7 @@ function StreakSlide({ data, onContinue }: _SlideProps) {
         className="lx-reward-button lx-reward-fade"
         style={{
           ...AppTheme.primaryButtonStyle,
-          backgroundColor: argbToCss(0xffff6b35),
+          backgroundColor: argbToCss(kAccent.orange),
           animationDelay: '500ms',
         }}
         onClick={onContinue}
