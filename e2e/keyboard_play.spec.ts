@@ -17,8 +17,19 @@ const focused = (page: Page) =>
 
 type Focused = Awaited<ReturnType<typeof focused>>;
 
-/** Tabs until `wanted` holds; returns how many Tabs that took (at most `max`, else fails). */
+/**
+ * Tabs until `wanted` holds; returns how many Tabs that took (at most `max`, else fails). The
+ * app moves the focus a frame after a view is drawn, so three frames pass first.
+ */
 async function tabTo(page: Page, wanted: (f: Focused) => boolean, max: number): Promise<number> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+      ),
+  );
   for (let tabs = 0; tabs <= max; tabs++) {
     if (wanted(await focused(page))) return tabs;
     if (tabs < max) await page.keyboard.press('Tab');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 /**
  * Focus that no control holds: on nothing, on an element that was removed, disabled or made
@@ -13,10 +13,17 @@ export function focusIsLost(doc: Document = document): boolean {
 
 /**
  * Puts focus on `target` when `shown` changes (a new question, an answer's panel, the next
- * card) and focus was lost with what it replaced, so the keyboard goes on from there.
+ * card) and focus was lost with what it replaced, so the keyboard goes on from there. It moves
+ * in the frame after the one that shows `target`: focusing lays the page out, and the frame
+ * that answers a tap must not wait for that.
  */
 export function useFocusWhenLost(target: RefObject<HTMLElement | null>, shown: unknown): void {
-  useLayoutEffect(() => {
-    if (focusIsLost()) target.current?.focus();
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (focusIsLost()) target.current?.focus();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [target, shown]);
 }

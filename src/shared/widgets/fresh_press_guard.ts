@@ -22,6 +22,7 @@ export function useFreshPressGuard(shown: unknown): FreshPressGuard {
   const shownAt = useRef(Number.NEGATIVE_INFINITY);
   const downAt = useRef<number | null>(null);
   const ref = useRef<HTMLDivElement | null>(null);
+  // From the commit that puts them in place, before any input can reach them.
   useLayoutEffect(() => {
     shownAt.current = performance.now();
     downAt.current = null;

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -186,16 +186,18 @@ describe('quiz', () => {
 
   it('moves the focus on by itself: the question, then CONTINUE, then the next question', async () => {
     const user = await lessonAt(1);
+    // The focus moves a frame after the view that takes it is drawn.
+    const focused = (el: HTMLElement) => waitFor(() => expect(el).toHaveFocus());
     for (let i = 0; i < 3; i++) {
       await user.click(button(/^(NEXT|START QUIZ) \(/));
-      if (i < 2) expect(button(/^(NEXT|START QUIZ) \(/)).toHaveFocus();
+      if (i < 2) await focused(button(/^(NEXT|START QUIZ) \(/));
     }
-    expect(screen.getByRole('heading', { name: 'word1' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'word1' }));
     pauseBeforePress();
     await user.click(answers().getByRole('button', { name: kWord1Meaning }));
-    expect(button('CONTINUE')).toHaveFocus();
+    await focused(button('CONTINUE'));
     await user.keyboard('{Enter}');
-    expect(screen.getByRole('heading', { name: 'word2' })).toHaveFocus();
+    await focused(screen.getByRole('heading', { name: 'word2' }));
   });
 
   it('leaves the next question unanswered by a double tap on CONTINUE', async () => {
