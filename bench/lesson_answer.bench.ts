@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { openFirstLessonAsGuest } from '../e2e/support/app.ts';
+import { openFirstLessonAsGuest, pressable } from '../e2e/support/app.ts';
 import { lessonMain, playLearningCards } from '../e2e/support/lesson_play.ts';
 import { buildAndServe, chromiumPath, median } from './support/built_app.ts';
 import type { ServedApp } from './support/built_app.ts';
@@ -124,11 +124,10 @@ describe('lesson answer', () => {
       const p = page;
       await nextQuestion(p);
       const before = await p.evaluate(() => (window as unknown as _Watched).__lxTaps.length);
-      await lessonMain(p)
-        .getByRole('group', { name: 'Answers' })
-        .getByRole('button')
-        .first()
-        .click();
+      const answers = lessonMain(p).getByRole('group', { name: 'Answers' });
+      // A new question takes no press for its first moment; the tap comes after it.
+      await pressable(answers);
+      await answers.getByRole('button').first().click();
       tapsThisVisit++;
       await p.waitForFunction((n) => (window as unknown as _Watched).__lxTaps.length > n, before, {
         timeout: 30_000,

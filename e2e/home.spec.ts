@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { courseCard, openCourse, signInAsGuest } from './support/app.ts';
 
 const kSeedCourses = ['Everyday Essentials', 'Academic Word Power', 'GRE Mastery'];
