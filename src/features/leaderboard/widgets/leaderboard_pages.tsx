@@ -1,10 +1,8 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
-import { accentText } from '../../../core/theme/accent_colors.ts';
+import { accentText, colorAsText } from '../../../core/theme/accent_colors.ts';
 import { argbToCss, type Argb } from '../../../core/theme/argb.ts';
-import { readableShade } from '../../../core/theme/readable_shade.ts';
-import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
@@ -84,10 +82,8 @@ function ZoneBlock({ zone }: { zone: PoolZone }) {
 }
 
 function Separator({ color, label }: { color: Argb; label: string }) {
-  const theme = useAppTheme();
-  const text = argbToCss(readableShade(color, theme.colors.screenBackground));
   return (
-    <p className="lx-board-separator" style={{ color: text }}>
+    <p className="lx-board-separator" style={{ color: colorAsText(color) }}>
       <Icon path={mdiArrowUp} size={16} />
       {label}
       <Icon path={mdiArrowDown} size={16} />
