@@ -6,6 +6,7 @@ import { argbToCss, type Argb } from '../../../core/theme/argb.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import {
   poolPageOf,
   type MetricKey,
@@ -123,17 +124,7 @@ function _rowKey(entry: JsonObject, rank: number): string {
 export function BoardSpinner() {
   return (
     <div className="lx-board-state">
-      <svg
-        className="lx-board-spinner"
-        data-motion="essential"
-        viewBox="0 0 24 24"
-        width={36}
-        height={36}
-        role="progressbar"
-        aria-label="Loading"
-      >
-        <circle cx="12" cy="12" r="10" />
-      </svg>
+      <Spinner />
     </div>
   );
 }
