@@ -9,7 +9,7 @@ import {
   mdiWeatherNight,
   mdiWeatherSunny,
 } from '@mdi/js';
-import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { themeModeProvider } from '../../../core/theme/theme_mode_notifier.ts';
 import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
@@ -25,25 +25,11 @@ import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
 import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier.ts';
 import type { AuthState } from '../providers/auth_state.ts';
+import { enter } from '../widgets/entrance.ts';
 import './login_screen.css';
 
 // Spaces pass: only an empty field is missing.
 const _required: Validator = (text) => (text === '' ? 'Required' : null);
-
-type _Entrance = { slide?: 'down' | 'left' | 'up'; ms?: number; className?: string };
-
-/** Entrance: a fade after `delay` ms, and a slide where given. */
-function _enter(delay: number, { slide, ms, className }: _Entrance = {}) {
-  return {
-    className: ['lx-login__enter', slide && `lx-login__enter--${slide}`, className]
-      .filter(Boolean)
-      .join(' '),
-    style: {
-      '--lx-enter-delay': `${delay}ms`,
-      ...(ms === undefined ? {} : { '--lx-enter-ms': `${ms}ms` }),
-    } as CSSProperties,
-  };
-}
 
 /** Sign-in with a password, with Google or as a guest; the redirect moves on after it. */
 export function LoginScreen() {
@@ -123,14 +109,14 @@ export function LoginScreen() {
           title="Toggle Theme"
           aria-label="Toggle Theme"
           onClick={toggleTheme}
-          {..._enter(0, { ms: 400, className: 'lx-login__icon-button' })}
+          {...enter(0, { ms: 400, className: 'lx-login__icon-button' })}
         >
           <Icon path={themeMode === 'dark' ? mdiWeatherSunny : mdiWeatherNight} />
         </button>
       </div>
 
       <div className="lx-login__column">
-        <div {..._enter(0, { slide: 'down', ms: 400 })}>
+        <div {...enter(0, { slide: 'down', ms: 400 })}>
           <div className="lx-login__brand">
             <span className="lx-login__logo">
               <Icon path={mdiBookOpenVariant} size={26} color="#000" />
@@ -141,12 +127,12 @@ export function LoginScreen() {
           </div>
         </div>
 
-        <p {..._enter(100, { className: 'lx-login__greeting' })}>
+        <p {...enter(100, { className: 'lx-login__greeting' })}>
           Welcome back! Let&apos;s lexorize some words.
         </p>
 
         <Form form={form} className="lx-login__form" aria-label="Sign in">
-          <div {..._enter(150, { slide: 'left' })}>
+          <div {...enter(150, { slide: 'left' })}>
             <LXTextField
               controller={identifierController}
               label="Email or Username"
@@ -159,7 +145,7 @@ export function LoginScreen() {
               name="username"
             />
           </div>
-          <div {..._enter(200, { slide: 'left' })}>
+          <div {...enter(200, { slide: 'left' })}>
             <LXTextField
               controller={passwordController}
               label="Password"
@@ -187,7 +173,7 @@ export function LoginScreen() {
             />
           </div>
 
-          <div {..._enter(220, { className: 'lx-login__forgot-row' })}>
+          <div {...enter(220, { className: 'lx-login__forgot-row' })}>
             <button
               type="button"
               className="lx-login__forgot"
@@ -205,7 +191,7 @@ export function LoginScreen() {
             </div>
           )}
 
-          <div {..._enter(250, { slide: 'up' })}>
+          <div {...enter(250, { slide: 'up' })}>
             <GradientButton
               text="Sign In"
               isLoading={isLoading}
@@ -215,13 +201,13 @@ export function LoginScreen() {
           </div>
         </Form>
 
-        <div {..._enter(300, { className: 'lx-login__divider' })}>
+        <div {...enter(300, { className: 'lx-login__divider' })}>
           <span />
           <span className="lx-login__or">or</span>
           <span />
         </div>
 
-        <div {..._enter(350, { slide: 'up' })}>
+        <div {...enter(350, { slide: 'up' })}>
           <button
             type="button"
             className="lx-login__google"
@@ -233,7 +219,7 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <div {..._enter(375, { className: 'lx-login__center' })}>
+        <div {...enter(375, { className: 'lx-login__center' })}>
           <button
             type="button"
             className="lx-login__guest"
@@ -244,7 +230,7 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <p {..._enter(400, { className: 'lx-login__signup' })}>
+        <p {...enter(400, { className: 'lx-login__signup' })}>
           Don&apos;t have an account?{' '}
           <button
             type="button"
@@ -255,7 +241,7 @@ export function LoginScreen() {
           </button>
         </p>
 
-        <p {..._enter(450, { className: 'lx-login__footer' })}>
+        <p {...enter(450, { className: 'lx-login__footer' })}>
           <a href={`${webOrigin}/privacy`} onClick={openPage}>
             Privacy Policy
           </a>
