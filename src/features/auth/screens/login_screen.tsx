@@ -1,6 +1,5 @@
 import {
   mdiAccountOutline,
-  mdiAlertCircleOutline,
   mdiBookOpenVariant,
   mdiEyeOffOutline,
   mdiEyeOutline,
@@ -26,6 +25,8 @@ import { useTextController } from '../../../shared/widgets/lx_text_field_control
 import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier.ts';
 import type { AuthState } from '../providers/auth_state.ts';
 import { enter } from '../widgets/entrance.ts';
+import { ErrorBanner } from '../widgets/error_banner.tsx';
+import '../widgets/code_steps.css';
 import './login_screen.css';
 
 // Spaces pass: only an empty field is missing.
@@ -102,20 +103,20 @@ export function LoginScreen() {
   const webOrigin = buildSettings().webOrigin;
 
   return (
-    <main className="lx-login">
+    <main className="lx-steps lx-login">
       <div className="lx-login__top">
         <button
           type="button"
           title="Toggle Theme"
           aria-label="Toggle Theme"
           onClick={toggleTheme}
-          {...enter(0, { ms: 400, className: 'lx-login__icon-button' })}
+          {...enter(0, { ms: 400, className: 'lx-steps__icon-button' })}
         >
           <Icon path={themeMode === 'dark' ? mdiWeatherSunny : mdiWeatherNight} />
         </button>
       </div>
 
-      <div className="lx-login__column">
+      <div className="lx-steps__column">
         <div {...enter(0, { slide: 'down', ms: 400 })}>
           <div className="lx-login__brand">
             <span className="lx-login__logo">
@@ -131,7 +132,7 @@ export function LoginScreen() {
           Welcome back! Let&apos;s lexorize some words.
         </p>
 
-        <Form form={form} className="lx-login__form" aria-label="Sign in">
+        <Form form={form} className="lx-steps__form" aria-label="Sign in">
           <div {...enter(150, { slide: 'left' })}>
             <LXTextField
               controller={identifierController}
@@ -159,7 +160,7 @@ export function LoginScreen() {
               suffixIcon={
                 <button
                   type="button"
-                  className="lx-login__eye"
+                  className="lx-steps__eye"
                   aria-label={obscurePassword ? 'Show password' : 'Hide password'}
                   onClick={() => setObscurePassword((o) => !o)}
                 >
@@ -185,10 +186,7 @@ export function LoginScreen() {
 
           {error !== undefined && (
             // Mounted when a sentence first shows, so it shakes then and not when it changes.
-            <div className="lx-login__error" role="alert">
-              <Icon path={mdiAlertCircleOutline} size={20} />
-              <span>{error}</span>
-            </div>
+            <ErrorBanner message={error} />
           )}
 
           <div {...enter(250, { slide: 'up' })}>
@@ -201,16 +199,16 @@ export function LoginScreen() {
           </div>
         </Form>
 
-        <div {...enter(300, { className: 'lx-login__divider' })}>
+        <div {...enter(300, { className: 'lx-steps__divider' })}>
           <span />
-          <span className="lx-login__or">or</span>
+          <span className="lx-steps__or">or</span>
           <span />
         </div>
 
         <div {...enter(350, { slide: 'up' })}>
           <button
             type="button"
-            className="lx-login__google"
+            className="lx-steps__outlined"
             disabled={isLoading}
             onClick={doGoogleLogin}
           >
@@ -219,7 +217,7 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <div {...enter(375, { className: 'lx-login__center' })}>
+        <div {...enter(375, { className: 'lx-steps__center' })}>
           <button
             type="button"
             className="lx-login__guest"
@@ -230,13 +228,9 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <p {...enter(400, { className: 'lx-login__signup' })}>
+        <p {...enter(400, { className: 'lx-steps__line-text' })}>
           Don&apos;t have an account?{' '}
-          <button
-            type="button"
-            className="lx-login__signup-link"
-            onClick={() => navigation.go('/signup')}
-          >
+          <button type="button" className="lx-steps__link" onClick={() => navigation.go('/signup')}>
             Sign Up
           </button>
         </p>
