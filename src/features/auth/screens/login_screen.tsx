@@ -26,6 +26,7 @@ import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier
 import type { AuthState } from '../providers/auth_state.ts';
 import { enter } from '../widgets/entrance.ts';
 import { ErrorBanner } from '../widgets/error_banner.tsx';
+import { OrDivider } from '../widgets/or_divider.tsx';
 import '../widgets/code_steps.css';
 import './login_screen.css';
 
@@ -199,11 +200,7 @@ export function LoginScreen() {
           </div>
         </Form>
 
-        <div {...enter(300, { className: 'lx-steps__divider' })}>
-          <span />
-          <span className="lx-steps__or">or</span>
-          <span />
-        </div>
+        <OrDivider delay={300} />
 
         <div {...enter(350, { slide: 'up' })}>
           <button
