@@ -18,6 +18,8 @@ export type CourseOptionsHost = {
   readonly container: ProviderContainer;
   /** The course map is still shown. */
   readonly isMounted: () => boolean;
+  /** The menu's button: the menu item that opened a dialog is gone when the dialog closes. */
+  readonly opener: HTMLElement | null;
 };
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -29,9 +31,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function showInfoDialog(course: CourseModel): void {
+export function showInfoDialog(host: CourseOptionsHost, course: CourseModel): void {
   const description = course.description ?? '';
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <MapDialog
         titleId={titleId}
@@ -43,7 +46,8 @@ export function showInfoDialog(course: CourseModel): void {
         }
       >
         <InfoRow label="Level" value={course.courseLevel.toUpperCase()} />
-        <InfoRow label="Tier" value={course.courseTier.toUpperCase()} />
+        {/* "for_all" is read as words: "FOR ALL". */}
+        <InfoRow label="Tier" value={course.courseTier.replaceAll('_', ' ').toUpperCase()} />
         <InfoRow label="Type" value={course.isGlobal ? 'Global Course' : 'Custom Course'} />
         <p className="lx-course-options__description-label">Description:</p>
         <p className="lx-course-options__description">
@@ -136,6 +140,7 @@ function RenameForm({
 
 export function showRenameDialog(host: CourseOptionsHost, course: CourseModel): void {
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <RenameForm
         initial={course.name}
@@ -161,6 +166,7 @@ export function showRenameDialog(host: CourseOptionsHost, course: CourseModel): 
 
 export function showResetDialog(host: CourseOptionsHost, course: CourseModel): void {
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <MapDialog
         titleId={titleId}
