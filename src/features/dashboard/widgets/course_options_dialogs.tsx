@@ -1,13 +1,12 @@
-import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useState } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { errorDescription } from '../../../core/services/error_description.ts';
 import { logger } from '../../../core/services/logger_service.ts';
-import { argbToCss } from '../../../core/theme/argb.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
@@ -81,11 +80,7 @@ async function _run(
   } catch (e) {
     void logger.log(`Course options: ${failed}${errorDescription(e)}`);
     if (host.isMounted()) {
-      showSnackBar({
-        content: `${failed}${errorSentence(e)}`,
-        background: argbToCss(kAccent.red),
-        durationMs: 4000,
-      });
+      showSnackBar({ ...failureSnackBar(`${failed}${errorSentence(e)}`), durationMs: 4000 });
     }
   }
 }
