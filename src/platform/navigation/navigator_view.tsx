@@ -93,8 +93,21 @@ export function Navigator({ navigation, notFound = _defaultNotFound, children }:
 
   const top = entries.at(-1)!;
   const stackRef = useRef<HTMLDivElement>(null);
+  // Taken when the stack changes, before the change's page removes what held the focus.
+  const focusedAtChange = useRef(false);
+  useEffect(
+    () =>
+      navigation.subscribe(() => {
+        const active = document.activeElement;
+        focusedAtChange.current = active !== null && active !== document.body;
+      }),
+    [navigation],
+  );
   useEffect(() => {
     if (change.kind === 'start') return;
+    // With nothing focused (a start, a redirect) there is no focus to lose, and moving it
+    // would force a layout in the middle of drawing the new page.
+    if (!focusedAtChange.current) return;
     // Focus left on a page that is now covered would be lost; start on the new page instead.
     const layer = stackRef.current?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`);
     if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
