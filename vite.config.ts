@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -48,8 +52,46 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const _brotli = promisify(brotliCompress);
+const _gzip = promisify(gzip);
+
+/**
+ * Writes a brotli (".br") and a gzip (".gz") copy of each text file of the build at the
+ * strongest settings, once, so the stand-in sends them compressed without compressing per
+ * request (service/compressed_files.ts). A copy that would not be smaller is left out.
+ */
+function compressedCopies(): Plugin {
+  return {
+    name: 'lexora-compressed-copies',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      const texts = Object.keys(bundle).filter((name) => /\.(html|js|css|svg|json)$/.test(name));
+      await Promise.all(
+        texts.map(async (name) => {
+          const path = join(dir, name);
+          const body = await readFile(path);
+          const copies = await Promise.all([
+            _brotli(body, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            }).then((c) => ['.br', c] as const),
+            _gzip(body, { level: zlib.Z_BEST_COMPRESSION }).then((c) => ['.gz', c] as const),
+          ]);
+          for (const [suffix, copy] of copies) {
+            if (copy.length < body.length) await writeFile(path + suffix, copy);
+          }
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), compressedCopies()],
   define: {
     __LEXORA_BUILD_NUMBER__: JSON.stringify(process.env.LEXORA_BUILD_NUMBER ?? '1'),
     __LEXORA_BUILD_TIME__: JSON.stringify(process.env.LEXORA_BUILD_TIME ?? buildTime),

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { signInAsGuest } from './support/app.ts';
+import { readOpfsText } from './support/opfs.ts';
 import { readSecureStore } from './support/secure_store.ts';
 
 // Storage at rest after a real start: the log in the private file system, the secure store in
@@ -12,22 +14,46 @@ async function started(page: Page, reload = false): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Lexora' })).toBeVisible();
 }
 
-function readOpfsText(page: Page, name: string): Promise<string | null> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      return await (await (await root.getFileHandle(name)).getFile()).text();
-    } catch {
-      return null;
-    }
-  }, name);
-}
-
 test('a first start writes the log, whose first line says the logger started', async ({ page }) => {
   await started(page);
   await expect.poll(() => readOpfsText(page, 'app_logs.txt')).toMatch(/\n/);
   const [first] = (await readOpfsText(page, 'app_logs.txt'))!.split('\n');
   expect(first).toMatch(/^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\] --- Logger Initialized ---$/);
+});
+
+test('the log keeps every line of two runs in the order issued, each stamped', async ({ page }) => {
+  const stamp = /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\] /;
+  const messages = async () => {
+    const lines = ((await readOpfsText(page, 'app_logs.txt')) ?? '').split('\n');
+    expect(lines.pop()).toBe('');
+    for (const line of lines) expect(line).toMatch(stamp);
+    return lines.map((l) => l.replace(stamp, ''));
+  };
+  const init = '--- Logger Initialized ---';
+  // The log is appended in place from a worker; the page's policy must let it load.
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await signInAsGuest(page);
+  await started(page, true);
+  // The second run's restore asks for the user first.
+  await expect
+    .poll(async () => {
+      const all = await messages();
+      const second = all.indexOf(init, 1);
+      return second < 0 ? [] : all.slice(second, second + 3);
+    })
+    .toEqual([init, 'API REQ: [GET] users/me', 'API RES: [200] users/me']);
+
+  const all = await messages();
+  const at = (m: string) => all.indexOf(m);
+  expect(at(init)).toBe(0);
+  expect(at('API REQ: [POST] guest/login')).toBeGreaterThan(0);
+  expect(at('API RES: [200] guest/login')).toBeGreaterThan(at('API REQ: [POST] guest/login'));
+  expect(all.indexOf(init, 1)).toBeGreaterThan(at('API RES: [200] guest/login'));
+  expect(workers).toEqual([
+    expect.stringMatching(/\/assets\/opfs_append_worker-.+\.js$/),
+    expect.stringMatching(/\/assets\/opfs_append_worker-.+\.js$/),
+  ]);
 });
 
 test('the store key is 32 numbers and stays the same after a reload', async ({ page }) => {

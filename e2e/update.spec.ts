@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { startStandInProcess } from '../service/testing/stand_in_process.ts';
 import type { StandInProcess } from '../service/testing/stand_in_process.ts';
+import { expectNoAxeViolations } from './support/a11y.ts';
+import { openSettings } from './support/accounts.ts';
 import { signInAsGuest } from './support/app.ts';
 
 // A second stand-in whose version document names a newer build than the app's. The page asks
@@ -90,4 +92,44 @@ test('a newer build is announced, downloaded whole in parts and handed to the us
   const again = page.waitForEvent('download');
   await banner.getByRole('button', { name: 'INSTALL' }).click();
   expect(await handedOver(await again)).toEqual(first);
+});
+
+test.describe('from the settings', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('the latest build is shown in local time, downloaded, kept and deleted', async ({
+    page,
+  }) => {
+    await page.route('**/system/version', async (route) => {
+      const response = await route.fetch({ url: `${newer!.origin}/system/version` });
+      await route.fulfill({ response });
+    });
+    await signInAsGuest(page);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Check for Updates' }).click();
+    const info = page.getByRole('dialog', { name: 'Update Info' });
+    // "2026-06-13 10:06:14" in UTC is two hours later in Berlin's summer.
+    await expect(info).toContainText('Latest Build: 2026-06-13 12:06:14');
+    await expectNoAxeViolations(page);
+
+    const handed = page.waitForEvent('download');
+    await info.getByRole('button', { name: 'Download Now' }).click();
+    const done = page.getByRole('dialog', { name: 'Download Complete' });
+    await expect(done).toContainText('The update has been downloaded. You can now install it.');
+    const first = await handedOver(await handed);
+    expect(first.name).toMatch(/^lexora_update_\d{8}_\d{6}\.apk$/);
+    await expectNoAxeViolations(page);
+    await done.getByRole('button', { name: 'Close' }).click();
+
+    const packages = page.getByRole('combobox', { name: 'Downloaded Packages:' });
+    await expect(packages).toHaveValue(`downloads/${first.name}`);
+    const again = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Install', exact: true }).click();
+    expect(await handedOver(await again)).toEqual(first);
+
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(packages).toHaveCount(0);
+    expect(await downloadsFolder(page)).toEqual({});
+  });
 });

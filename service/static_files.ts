@@ -1,6 +1,7 @@
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { readForRequest, setCodingHeaders } from './compressed_files.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +40,8 @@ export function registerStaticFiles(app: FastifyInstance, dir: string): void {
       file = join(root, 'index.html');
     }
     try {
-      const body = await readFile(file);
+      const { body, coding } = await readForRequest(file, req.headers['accept-encoding']);
+      setCodingHeaders(reply, coding);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const cache = file.includes(`${sep}assets${sep}`)
         ? 'public, max-age=31536000, immutable'

@@ -44,6 +44,7 @@ function makeClient(seed: Record<string, string> = {}) {
     appKey: server.ctx.settings.appKey,
     unscrambleKey: server.ctx.settings.scrambleKey,
     googleClientId: '',
+    supportEmail: 'help@lexora.test',
   };
   const store = new MemorySecureKeyStore(seed);
   const storage = new SecureStorageService(store);

@@ -5,6 +5,7 @@ import { MemorySecureKeyStore } from '../../platform/secure_store/memory_secure_
 import { SecureStorageService } from '../storage/secure_storage_service.ts';
 import { _AuthInterceptor } from './auth_interceptor.ts';
 import { isCacheable } from './cache_interceptor.ts';
+import type { ApiClient } from './api_client.ts';
 import { makeApi } from './test_api_client.ts';
 
 async function failure(p: Promise<unknown>): Promise<HttpError> {
@@ -186,6 +187,28 @@ describe('request log', () => {
       ...(logged ? [`ERR_BODY: {"detail":${printed}}`] : []),
     ];
     expect(lines).toEqual(expected);
+  });
+
+  it.each([
+    ['the name', (a: ApiClient) => a.updateProfile('5', { name: 'Ann Lee' }), 'users/5/profile'],
+    [
+      'the birthday',
+      (a: ApiClient) => a.updateProfile('5', { birthday: '1990-05-17' }),
+      'users/5/profile',
+    ],
+    [
+      'the bio and privacy',
+      (a: ApiClient) => a.updatePrivacy({ isProfilePublic: true, bio: 'my bio' }),
+      'users/me/privacy',
+    ],
+  ])('an edit of %s logs the request but neither body', async (_n, call, path) => {
+    const { api, lines } = makeApi(() => jsonResponse({ detail: 'echo Ann Lee 1990 my bio' }, 400));
+    await failure(call(api));
+    expect(lines).toEqual([
+      `API REQ: [PUT] ${path}`,
+      `API ERR: [400] ${path}`,
+      'MSG: Request failed with status code 400',
+    ]);
   });
 
   it('a success and a failure without response', async () => {

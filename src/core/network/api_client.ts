@@ -10,7 +10,7 @@ import { secureStorageProvider } from '../storage/secure_storage_provider.ts';
 import { _AuthInterceptor } from './auth_interceptor.ts';
 import { _CacheInterceptor } from './cache_interceptor.ts';
 import { _DecryptionInterceptor } from './decryption_interceptor.ts';
-import { _LogInterceptor } from './log_interceptor.ts';
+import { _LogInterceptor, kWithholdBody } from './log_interceptor.ts';
 import { scrambleKeyBytes } from './scrambled_body.ts';
 
 /** What the client needs of the encryption service. */
@@ -339,13 +339,13 @@ export class ApiClient {
   }
 
   async updateProfile(userId: string, body: JsonMap): Promise<HttpResponse> {
-    return this.client.put(urlPath`users/${userId}/profile`, body);
+    return this.client.put(urlPath`users/${userId}/profile`, body, { extra: kWithholdBody });
   }
 
   updatePrivacy(privacy: { isProfilePublic: boolean; bio?: string }): Promise<HttpResponse> {
     const body: Record<string, unknown> = { is_profile_public: privacy.isProfilePublic };
     if (privacy.bio !== undefined) body['profile_bio'] = privacy.bio;
-    return this.client.put('users/me/privacy', body);
+    return this.client.put('users/me/privacy', body, { extra: kWithholdBody });
   }
 
   async changeEmail(

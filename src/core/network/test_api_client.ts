@@ -12,6 +12,7 @@ export const testSettings: BuildSettings = {
   appKey: 'app-key-0123456789ab',
   unscrambleKey: 'k3y-0f-thirty-ascii-characters',
   googleClientId: '',
+  supportEmail: 'help@web.test',
 };
 
 /** Encrypts to "E<n>" with key_id 100+n, so a body shows which encryption each value came from. */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appRedirect } from './app_redirect.ts';
 
-const loading = { isLoading: true, isAuthenticated: false };
-const loadingSignedIn = { isLoading: true, isAuthenticated: true };
-const signedIn = { isLoading: false, isAuthenticated: true };
-const signedOut = { isLoading: false, isAuthenticated: false };
+const loading = { isLoading: true, isAuthenticated: false, isGuest: false };
+const loadingSignedIn = { isLoading: true, isAuthenticated: true, isGuest: false };
+const signedIn = { isLoading: false, isAuthenticated: true, isGuest: false };
+const guest = { isLoading: false, isAuthenticated: true, isGuest: true };
+const signedOut = { isLoading: false, isAuthenticated: false, isGuest: false };
 
 describe('appRedirect', () => {
   it.each([
@@ -17,6 +18,11 @@ describe('appRedirect', () => {
     [signedIn, '/login', '/home'],
     [signedIn, '/signup', '/home'],
     [signedIn, '/forgot-password', '/home'],
+    // A guest may still make an account, but not sign in or reset a password as someone else.
+    [guest, '/signup', null],
+    [guest, '/login', '/home'],
+    [guest, '/forgot-password', '/home'],
+    [guest, '/home', null],
     [signedIn, '/home', null],
     [signedIn, '/course/5', null],
     [signedIn, '/logs', null],

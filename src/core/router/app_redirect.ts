@@ -6,6 +6,8 @@ export type RedirectAuth = {
   readonly isLoading: boolean;
   /** The current value says signed in; no value counts as signed out. */
   readonly isAuthenticated: boolean;
+  /** The signed-in user is a guest, who may still sign up. */
+  readonly isGuest: boolean;
 };
 
 /**
@@ -16,7 +18,7 @@ export function appRedirect(auth: RedirectAuth, path: string): string | null {
   if (auth.isLoading) return null;
   if (path === '/splash') return auth.isAuthenticated ? '/home' : '/login';
   const onSignIn = kSignInPaths.includes(path);
-  if (auth.isAuthenticated && onSignIn) return '/home';
+  if (auth.isAuthenticated && onSignIn && !(auth.isGuest && path === '/signup')) return '/home';
   if (!auth.isAuthenticated && !onSignIn) return '/login';
   return null;
 }

@@ -8,6 +8,7 @@ import { ProviderScope } from '../../platform/providers/react.tsx';
 import type { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { themeModeProvider } from '../theme/theme_mode_notifier.ts';
 import { appRouterProvider } from './app_router_provider.ts';
+import { openedPathProvider } from './opened_path.ts';
 import { testAppContainer, type TestApp } from './test_app_container.ts';
 
 let app: TestApp | null = null;
@@ -37,6 +38,18 @@ describe('appRouterProvider', () => {
     await settle();
     expect(router(container).current.state.path).toBe(target);
     expect(history.location).toBe(target);
+  });
+
+  it.each([
+    ['/logs', signedInState(), '/logs'],
+    ['/logs', AuthState.signedOut, '/login'],
+    ['/course/5', signedInState(), '/home'],
+  ])('a page opened at %s starts %o at %s', async (opened, state, target) => {
+    app = await testAppContainer({}, [openedPathProvider.overrideWithValue(opened)]);
+    app.container.read(appRouterProvider);
+    app.auth.restore(state);
+    await settle();
+    expect(router(app.container).current.state.path).toBe(target);
   });
 
   it('re-runs the redirect on every sign-in change, waiting while an operation loads', async () => {

@@ -7,6 +7,7 @@ import { provider } from '../../platform/providers/provider.ts';
 import { appRedirect, type RedirectAuth } from './app_redirect.ts';
 import { appRoutes } from './app_routes.tsx';
 import { navigationHistoryProvider } from './navigation_history_provider.ts';
+import { openedPathProvider, startTarget } from './opened_path.ts';
 import { RouterRefreshNotifier } from './router_refresh_notifier.ts';
 
 export const kInitialLocation = '/splash';
@@ -15,6 +16,7 @@ export function redirectAuthOf(state: AsyncValue<AuthState>): RedirectAuth {
   return {
     isLoading: state.status === 'loading',
     isAuthenticated: state.hasValue && state.value?.isAuthenticated === true,
+    isGuest: state.hasValue && state.value?.isAuthenticated === true && state.value.user.isGuest,
   };
 }
 
@@ -31,7 +33,11 @@ export const appRouterProvider = provider<Navigation>(
       history: ref.read(navigationHistoryProvider),
       initialLocation: kInitialLocation,
       redirect: ({ path }) =>
-        appRedirect(redirectAuthOf(ref.container.read(authStateProvider)), path),
+        startTarget(
+          path,
+          appRedirect(redirectAuthOf(ref.container.read(authStateProvider)), path),
+          ref.read(openedPathProvider),
+        ),
       refresh: refresh.subscribe,
     });
     ref.onDispose(() => navigation.dispose());

@@ -1,14 +1,51 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder.ts';
-import { LoggerService } from './logger_service.ts';
+import type { FileData } from '../../platform/files/types.ts';
+import { LoggerService, type LoggerOptions } from './logger_service.ts';
 
-function setup(start = new Date(2024, 0, 5, 7, 3, 9)) {
-  const docs = new MemoryDocumentsFolder();
+/** A folder whose appends wait until `release` is called, and that counts them. */
+class GatedFolder extends MemoryDocumentsFolder {
+  appends: string[] = [];
+  private _gate: Promise<void> | null = null;
+  release = () => {};
+
+  hold(): void {
+    this._gate = new Promise((r) => (this.release = r));
+  }
+
+  override async append(path: string, data: FileData): Promise<void> {
+    this.appends.push(String(data));
+    await this._gate;
+    return super.append(path, data);
+  }
+}
+
+function setup(
+  start = new Date(2024, 0, 5, 7, 3, 9),
+  options: Pick<LoggerOptions, 'schedule' | 'page'> = {},
+) {
+  const docs = new GatedFolder();
   const clock = { now: start };
   const console = { error: vi.fn() };
-  const logger = new LoggerService({ documents: async () => docs, now: () => clock.now, console });
+  const logger = new LoggerService({
+    documents: async () => docs,
+    now: () => clock.now,
+    console,
+    page: new EventTarget(),
+    ...options,
+  });
   return { docs, clock, console, logger };
 }
+
+/** A logger whose batches are written only when the test says so. */
+function manual() {
+  const writes: (() => void)[] = [];
+  const page = new EventTarget();
+  const made = setup(undefined, { schedule: (w) => writes.push(w), page });
+  return { ...made, page, writeScheduled: () => writes.splice(0).forEach((w) => w()) };
+}
+
+const stamped = (text: string) => `[2024-01-05 07:03:09] ${text}\n`;
 
 describe('LoggerService', () => {
   it('writes each line with the local time it was issued, in issue order', async () => {
@@ -32,6 +69,51 @@ describe('LoggerService', () => {
         '',
       ].join('\n'),
     );
+  });
+
+  it('writes lines issued during a write together in the next one', async () => {
+    const { docs, logger, writeScheduled } = manual();
+    await logger.init();
+    docs.hold();
+    const first = [logger.log('a'), logger.log('b')];
+    writeScheduled();
+    await vi.waitFor(() => expect(docs.appends).toHaveLength(1));
+    const during = ['c', 'd', 'e'].map((m) => logger.log(m));
+    writeScheduled();
+    docs.release();
+    await Promise.all([...first, ...during]);
+
+    expect(docs.appends).toEqual([
+      ['--- Logger Initialized ---', 'a', 'b'].map(stamped).join(''),
+      ['c', 'd', 'e'].map(stamped).join(''),
+    ]);
+    expect(await docs.readText('app_logs.txt')).toBe(docs.appends.join(''));
+  });
+
+  it.each(['pagehide', 'visibilitychange'])(
+    'writes what is pending at once on %s',
+    async (type) => {
+      const { docs, logger, page } = manual();
+      await logger.init();
+      const line = logger.log('last words');
+      page.dispatchEvent(new Event(type));
+      await line;
+      expect(await docs.readText('app_logs.txt')).toBe(
+        stamped('--- Logger Initialized ---') + stamped('last words'),
+      );
+    },
+  );
+
+  it('reads and clears after every line issued before, and before every line issued after', async () => {
+    const { logger } = manual();
+    await logger.init();
+    void logger.log('before');
+    expect(await logger.getLogs()).toBe(stamped('--- Logger Initialized ---') + stamped('before'));
+    void logger.log('cleared');
+    const cleared = logger.clearLogs();
+    void logger.log('after');
+    await cleared;
+    expect(await logger.getLogs()).toBe(stamped('after'));
   });
 
   it('keeps an existing log when it starts again', async () => {

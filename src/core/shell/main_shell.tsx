@@ -15,6 +15,8 @@ import {
   showSnackBar,
   useSnackBarInset,
 } from '../../shared/widgets/snack_bar.tsx';
+import { accentText } from '../theme/accent_colors.ts';
+import { dimText } from '../theme/dim_text.ts';
 import { themeVar } from '../theme/theme_vars.ts';
 import './main_shell.css';
 
@@ -113,8 +115,8 @@ export function MainShell({ child }: MainShellProps) {
             icon={tab.icon}
             label={tab.label}
             isActive={i === lit}
-            activeColor={themeVar.primary}
-            inactiveColor={themeVar.textDimColor}
+            activeColor={accentText.teal}
+            inactiveColor={dimText}
             onTap={() => {
               container.read(hapticsProvider).impact('medium');
               navigation.go(tab.route);

@@ -18,6 +18,11 @@ export class SecureStorageService {
     return (await this._store.read(key)) ?? undefined;
   }
 
+  /** The entries of several keys in one go; keys without an entry are left out. */
+  readMany(keys: readonly string[]): Promise<Map<string, string>> {
+    return this._store.readMany(keys);
+  }
+
   delete(key: string): Promise<void> {
     return this._store.delete(key);
   }

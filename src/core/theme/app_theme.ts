@@ -124,7 +124,8 @@ const _palettes: Record<Brightness, _Palette> = {
   },
   light: {
     text: 0xff1a1f2c,
-    dim: 0xff607d8b,
+    // A darker shade of 0xFF607D8B: that one stays below 4.5:1 on every light background.
+    dim: 0xff4b6470,
     border: 0xffe2d6c5,
     card: 0xfffaf8f5,
     roles: {

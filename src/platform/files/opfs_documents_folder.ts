@@ -1,4 +1,5 @@
 import { KeyedSerialQueue } from './keyed_serial_queue.ts';
+import { OpfsAppendClient } from './opfs_append_client.ts';
 import { splitParent, splitPath } from './paths.ts';
 import { FilesError } from './types.ts';
 import type {
@@ -32,6 +33,10 @@ function _wrap(error: unknown, op: string, path: string): FilesError {
   }
 }
 
+function _workerAppender(): OpfsAppendClient | null {
+  return typeof Worker === 'function' ? new OpfsAppendClient() : null;
+}
+
 /** The documents folder on the origin private file system. */
 export class OpfsDocumentsFolder implements DocumentsFolder {
   private readonly _queue = new KeyedSerialQueue();
@@ -40,6 +45,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     private readonly _root: FileSystemDirectoryHandle,
     // Other tabs write the same files; a web lock keeps their changes apart too.
     private readonly _locks: Locks | undefined = globalThis.navigator?.locks,
+    // Appends in place from a worker; without one, through a writable.
+    private readonly _appender: Pick<OpfsAppendClient, 'append'> | null = _workerAppender(),
   ) {}
 
   private async _dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -114,6 +121,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
 
   append(path: string, data: FileData): Promise<void> {
     return this._change('append', path, async () => {
+      if (await this._appender?.append(this._root, splitPath(path), data)) return;
+      // A writable copies the whole file before it writes: the way only where no worker can.
       const handle = await this._file(path, true);
       const { size } = await handle.getFile();
       const writable = await handle.createWritable({ keepExistingData: true });

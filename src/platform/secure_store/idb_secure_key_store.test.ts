@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IdbSecureKeyStore } from './idb_secure_key_store.ts';
 
 let _n = 0;
@@ -26,6 +26,15 @@ async function rawDump(name: string): Promise<{ text: string; records: unknown[]
   };
   records.forEach(walk);
   return { text: parts.join('\n'), records };
+}
+
+/** A new database holding `entries`, written by a store that is closed again. */
+async function seededName(entries: Record<string, string>): Promise<string> {
+  const name = freshName();
+  const store = new IdbSecureKeyStore(name);
+  for (const [k, v] of Object.entries(entries)) await store.write(k, v);
+  await store.close();
+  return name;
 }
 
 describe('IdbSecureKeyStore', () => {
@@ -99,11 +108,7 @@ describe('IdbSecureKeyStore', () => {
   });
 
   it('rejects a record that was moved to another entry', async () => {
-    const name = freshName();
-    const store = new IdbSecureKeyStore(name);
-    await store.write('lx_user_id', '1');
-    await store.write('lx_access_token', 't');
-    await store.close();
+    const name = await seededName({ lx_user_id: '1', lx_access_token: 't' });
     const db = await openDB(name);
     const ids = (await db.getAllKeys('entries')) as string[];
     const moved = await db.get('entries', ids[0]!);
@@ -111,6 +116,94 @@ describe('IdbSecureKeyStore', () => {
     db.close();
     await expect(new IdbSecureKeyStore(name).readAll()).rejects.toMatchObject({
       name: 'SecureStoreCorruptError',
+    });
+  });
+
+  describe('memory copy', () => {
+    /** Empties the entries behind the store's back, so only its memory can still answer. */
+    async function wipeAtRest(name: string): Promise<void> {
+      const db = await openDB(name);
+      await db.clear('entries');
+      db.close();
+    }
+
+    it('answers keys it has read or written from memory until deleteAll drops them', async () => {
+      const name = await seededName({ read_me: 'r', absent_later: 'x' });
+      const store = new IdbSecureKeyStore(name);
+      expect(await store.read('read_me')).toBe('r');
+      expect(await store.read('never')).toBeNull();
+      await store.write('written', 'w');
+      await store.delete('absent_later');
+      await wipeAtRest(name);
+
+      expect(await store.readMany(['read_me', 'written', 'absent_later'])).toEqual(
+        new Map([
+          ['read_me', 'r'],
+          ['written', 'w'],
+        ]),
+      );
+      expect(await store.read('never')).toBeNull();
+
+      await store.deleteAll();
+      await new IdbSecureKeyStore(name).write('read_me', 'r2');
+      expect(await store.read('written')).toBeNull();
+      expect(await store.read('read_me')).toBe('r2');
+    });
+
+    it('drops what another tab changes or wipes', async () => {
+      const name = freshName();
+      const tab = new IdbSecureKeyStore(name);
+      const other = new IdbSecureKeyStore(name);
+      await tab.write('lx_access_token', 't1');
+      await tab.write('lx_user_id', '7');
+      expect(await tab.read('lx_access_token')).toBe('t1');
+
+      await other.write('lx_access_token', 't2');
+      await vi.waitFor(async () => expect(await tab.read('lx_access_token')).toBe('t2'));
+      await other.delete('lx_access_token');
+      await vi.waitFor(async () => expect(await tab.read('lx_access_token')).toBeNull());
+      await other.deleteAll();
+      await vi.waitFor(async () => expect(await tab.read('lx_user_id')).toBeNull());
+    });
+
+    it('keeps call order: a read issued before a write does not leave the older value', async () => {
+      const store = new IdbSecureKeyStore(await seededName({ k: 'old' }));
+      const before = store.read('k');
+      const write = store.write('k', 'new');
+      expect(await store.read('k')).toBe('new');
+      expect(await before).toBe('old');
+      await write;
+      expect(await store.read('k')).toBe('new');
+      expect(await store.readMany(['k'])).toEqual(new Map([['k', 'new']]));
+    });
+
+    it('reads several keys in one transaction, then none', async () => {
+      const name = await seededName({ lx_access_token: 't', lx_cached_user: '{}' });
+      const store = new IdbSecureKeyStore(name);
+      await store.read('warm-up: keys and database open');
+      const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+      const keys = ['lx_access_token', 'lx_cached_user', 'lx_user_id'];
+      const expected = new Map([
+        ['lx_access_token', 't'],
+        ['lx_cached_user', '{}'],
+      ]);
+      expect(await store.readMany(keys)).toEqual(expected);
+      expect(transactions).toHaveBeenCalledTimes(1);
+      expect(await store.readMany(keys)).toEqual(expected);
+      expect(await store.read('lx_user_id')).toBeNull();
+      expect(transactions).toHaveBeenCalledTimes(1);
+    });
+
+    it('forgets a write that failed', async () => {
+      const name = freshName();
+      const store = new IdbSecureKeyStore(name);
+      await store.write('k', 'kept');
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      await expect(store.write('k', 'lost')).rejects.toThrow('full');
+      put.mockRestore();
+      expect(await store.read('k')).toBe('kept');
     });
   });
 });

@@ -35,14 +35,59 @@ export class SecureStoreCorruptError extends Error {
   override name = 'SecureStoreCorruptError';
 }
 
-/** The secure key store on IndexedDB, every key and value encrypted at rest. */
+type _Change = { key: string } | { all: true };
+
+/**
+ * The secure key store on IndexedDB, every key and value encrypted at rest. A tab keeps the
+ * entries it has read or written in memory, so a key read once costs no HMAC, transaction or
+ * decryption again; other tabs' changes reach it over a broadcast channel and drop what they
+ * touch.
+ */
 export class IdbSecureKeyStore implements SecureKeyStore {
   private _db: Promise<IDBPDatabase<_Schema>> | undefined;
   private _keys: Promise<_Keys> | undefined;
   // One operation at a time, so a write issued before a wipe never lands after it.
   private _tail: Promise<unknown> = Promise.resolve();
+  // null: known to have no entry. Changed when an operation is issued, so reads issued later
+  // see it even before it is carried out.
+  private readonly _memory = new Map<string, string | null>();
+  // Bumped whenever the memory copy may be stale: a read that began earlier does not fill it.
+  private _generation = 0;
+  private readonly _ids = new WeakMap<CryptoKey, Map<string, string>>();
+  private _channel: BroadcastChannel | null | undefined;
 
   constructor(private readonly _dbName = 'lexora_secure_store') {}
+
+  /** The channel to the other tabs, opened before anything is kept; null where there is none. */
+  private _tabs(): BroadcastChannel | null {
+    if (this._channel !== undefined) return this._channel;
+    if (typeof BroadcastChannel !== 'function') return (this._channel = null);
+    const channel = new BroadcastChannel(`lexora-secure-store:${this._dbName}`);
+    channel.onmessage = (e: MessageEvent<_Change>) => {
+      if ('all' in e.data) this._memory.clear();
+      else this._memory.delete(e.data.key);
+      this._generation++;
+    };
+    // A test process must be free to end while a store is open.
+    (channel as { unref?: () => void }).unref?.();
+    return (this._channel = channel);
+  }
+
+  private _announce(change: _Change): void {
+    this._channel?.postMessage(change);
+  }
+
+  /** Without a channel another tab's write would go unseen, so nothing is kept. */
+  private _remember(generation: number, key: string, value: string | null): void {
+    if (this._tabs() === null || generation !== this._generation) return;
+    if (!this._memory.has(key)) this._memory.set(key, value);
+  }
+
+  private _forget(key?: string): void {
+    if (key === undefined) this._memory.clear();
+    else this._memory.delete(key);
+    this._generation++;
+  }
 
   private _open(): Promise<IDBPDatabase<_Schema>> {
     this._db ??= openDB<_Schema>(this._dbName, 1, {
@@ -95,7 +140,14 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   private async _id(keys: _Keys, key: string): Promise<string> {
-    return _hex(await crypto.subtle.sign('HMAC', keys.hmac, _utf8.encode(key)));
+    let ids = this._ids.get(keys.hmac);
+    if (!ids) this._ids.set(keys.hmac, (ids = new Map()));
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = _hex(await crypto.subtle.sign('HMAC', keys.hmac, _utf8.encode(key)));
+      ids.set(key, id);
+    }
+    return id;
   }
 
   private async _seal(keys: _Keys, id: string, key: string, value: string): Promise<_Sealed> {
@@ -133,17 +185,51 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   read(key: string): Promise<string | null> {
+    this._tabs();
+    const known = this._memory.get(key);
+    if (known !== undefined) return Promise.resolve(known);
+    const generation = this._generation;
     return this._serial(async () => {
       const keys = await this._cryptoKeys();
       const id = await this._id(keys, key);
       const sealed = await (await this._open()).get('entries', id);
-      if (!sealed) return null;
-      return (await this._unseal(keys, id, sealed))[1];
+      const value = sealed ? (await this._unseal(keys, id, sealed))[1] : null;
+      this._remember(generation, key, value);
+      return value;
+    });
+  }
+
+  readMany(keys: readonly string[]): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    const missing: string[] = [];
+    this._tabs();
+    for (const key of new Set(keys)) {
+      const known = this._memory.get(key);
+      if (known === undefined) missing.push(key);
+      else if (known !== null) out.set(key, known);
+    }
+    if (missing.length === 0) return Promise.resolve(out);
+    const generation = this._generation;
+    return this._serial(async () => {
+      const secrets = await this._cryptoKeys();
+      const ids = await Promise.all(missing.map((key) => this._id(secrets, key)));
+      // One transaction for all of them.
+      const tx = (await this._open()).transaction('entries', 'readonly');
+      const records = await Promise.all(ids.map((id) => tx.store.get(id)));
+      await tx.done;
+      for (let i = 0; i < missing.length; i++) {
+        const sealed = records[i];
+        const value = sealed ? (await this._unseal(secrets, ids[i]!, sealed))[1] : null;
+        this._remember(generation, missing[i]!, value);
+        if (value !== null) out.set(missing[i]!, value);
+      }
+      return out;
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this._serial(async () => {
+    if (this._tabs()) this._memory.set(key, value);
+    return this._change({ key }, async () => {
       const keys = await this._cryptoKeys();
       const id = await this._id(keys, key);
       const sealed = await this._seal(keys, id, key, value);
@@ -152,7 +238,8 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   delete(key: string): Promise<void> {
-    return this._serial(async () => {
+    if (this._tabs()) this._memory.set(key, null);
+    return this._change({ key }, async () => {
       const keys = await this._cryptoKeys();
       const id = await this._id(keys, key);
       await (await this._open()).delete('entries', id);
@@ -160,6 +247,8 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   readAll(): Promise<Map<string, string>> {
+    this._tabs();
+    const generation = this._generation;
     return this._serial(async () => {
       const keys = await this._cryptoKeys();
       const tx = (await this._open()).transaction('entries', 'readonly');
@@ -168,6 +257,7 @@ export class IdbSecureKeyStore implements SecureKeyStore {
       const out = new Map<string, string>();
       for (let i = 0; i < ids.length; i++) {
         const [key, value] = await this._unseal(keys, ids[i]!, records[i]!);
+        this._remember(generation, key, value);
         out.set(key, value);
       }
       return out;
@@ -175,9 +265,23 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   deleteAll(): Promise<void> {
-    return this._serial(async () => {
+    this._tabs();
+    this._forget();
+    return this._change({ all: true }, async () => {
       await (await this._open()).clear('entries');
     });
+  }
+
+  /** A change carried out in turn; other tabs hear of it once it is stored. */
+  private async _change(change: _Change, op: () => Promise<void>): Promise<void> {
+    try {
+      await this._serial(op);
+    } catch (e) {
+      // What memory holds may now differ from what is stored.
+      this._forget('key' in change ? change.key : undefined);
+      throw e;
+    }
+    this._announce(change);
   }
 
   /** Closes the database; the next operation opens it again. */
@@ -185,6 +289,9 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     const db = this._db;
     this._db = undefined;
     this._keys = undefined;
+    this._forget();
+    this._channel?.close();
+    this._channel = undefined;
     if (db) (await db).close();
   }
 }

@@ -18,6 +18,16 @@ export class MemorySecureKeyStore implements SecureKeyStore {
     return this.entries.get(key) ?? null;
   }
 
+  async readMany(keys: readonly string[]): Promise<Map<string, string>> {
+    this._check();
+    const out = new Map<string, string>();
+    for (const key of keys) {
+      const value = this.entries.get(key);
+      if (value !== undefined) out.set(key, value);
+    }
+    return out;
+  }
+
   async write(key: string, value: string): Promise<void> {
     this._check();
     this.entries.set(key, value);

@@ -1,6 +1,8 @@
 /** The platform's secure key store: text keys to text values, one store for the app. */
 export type SecureKeyStore = {
   read(key: string): Promise<string | null>;
+  /** The entries of several keys at once; keys without an entry are left out. */
+  readMany(keys: readonly string[]): Promise<Map<string, string>>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   /** Every entry at once. */

@@ -16,12 +16,19 @@ describe('parseBuildSettings', () => {
     expect(s.googleClientId).toBe('');
   });
 
+  it('takes the support address as set, else one at the web host', () => {
+    expect(parseBuildSettings(good).supportEmail).toBe('support@127.0.0.1');
+    const set = { ...good, VITE_LEXORA_SUPPORT_EMAIL: ' help@lexora.test ' };
+    expect(parseBuildSettings(set).supportEmail).toBe('help@lexora.test');
+  });
+
   it.each([
     ['app key too short', { VITE_LEXORA_APP_KEY: 'a'.repeat(19) }],
     ['unscramble key too long', { VITE_LEXORA_UNSCRAMBLE_KEY: 'k'.repeat(31) }],
     ['unscramble key not ASCII', { VITE_LEXORA_UNSCRAMBLE_KEY: 'é'.repeat(30) }],
     ['missing service origin', { VITE_LEXORA_API_ORIGIN: undefined }],
     ['service origin not http', { VITE_LEXORA_API_ORIGIN: 'ftp://x.test' }],
+    ['support address with a query', { VITE_LEXORA_SUPPORT_EMAIL: 'a@b.test?cc=c@d.test' }],
   ])('rejects %s', (_name, patch) => {
     expect(() => parseBuildSettings({ ...good, ...patch })).toThrow(SettingsError);
   });

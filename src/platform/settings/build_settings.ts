@@ -11,6 +11,8 @@ export type BuildSettings = {
   /** 30 ASCII characters that unscramble {"enc": …} bodies. */
   readonly unscrambleKey: string;
   readonly googleClientId: string;
+  /** Where "Help & Support" writes to. */
+  readonly supportEmail: string;
 };
 
 export type RawSettings = Partial<Record<string, string | undefined>>;
@@ -80,6 +82,15 @@ function _origin(raw: string | undefined, name: string, context: SettingsContext
   return sameOriginAs(url.origin, context.pageOrigin);
 }
 
+// Unset, the maker's web host also takes the support mail.
+function _supportEmail(raw: string | undefined, webOrigin: string): string {
+  const address = raw?.trim() || `support@${new URL(webOrigin).hostname}`;
+  if (!/^[^\s@?&#]+@[^\s@?&#]+$/.test(address)) {
+    throw new SettingsError(`VITE_LEXORA_SUPPORT_EMAIL is not an e-mail address: ${address}`);
+  }
+  return address;
+}
+
 /** Validates the raw settings once; a wrong key is a build fault, so it fails loudly. */
 export function parseBuildSettings(raw: RawSettings, context: SettingsContext = {}): BuildSettings {
   const appKey = raw.VITE_LEXORA_APP_KEY ?? '';
@@ -90,12 +101,14 @@ export function parseBuildSettings(raw: RawSettings, context: SettingsContext = 
   if (unscrambleKey.length !== 30 || !_isAscii(unscrambleKey)) {
     throw new SettingsError('VITE_LEXORA_UNSCRAMBLE_KEY must be 30 ASCII characters');
   }
+  const webOrigin = _origin(raw.VITE_LEXORA_WEB_ORIGIN, 'VITE_LEXORA_WEB_ORIGIN', context);
   return {
     apiOrigin: _origin(raw.VITE_LEXORA_API_ORIGIN, 'VITE_LEXORA_API_ORIGIN', context),
-    webOrigin: _origin(raw.VITE_LEXORA_WEB_ORIGIN, 'VITE_LEXORA_WEB_ORIGIN', context),
+    webOrigin,
     appKey,
     unscrambleKey,
     googleClientId: raw.VITE_LEXORA_GOOGLE_CLIENT_ID ?? '',
+    supportEmail: _supportEmail(raw.VITE_LEXORA_SUPPORT_EMAIL, webOrigin),
   };
 }
 

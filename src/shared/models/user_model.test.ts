@@ -59,6 +59,7 @@ describe('UserModel.fromJson', () => {
       weeklyXp: 70,
       league: 'Gold',
       profileBio: 'hi',
+      profileBioRaw: 'hi',
       isProfilePublic: true,
       wordsLearned: 40,
       birthday: '2000-01-31',
@@ -82,6 +83,9 @@ describe('UserModel.fromJson', () => {
     ['blank bio', { profile_bio: '   ' }, 'profileBio', 'Hey there I am using lexora'],
     ['empty bio', { profile_bio: '' }, 'profileBio', 'Hey there I am using lexora'],
     ['spaced bio kept untrimmed', { profile_bio: '  word  ' }, 'profileBio', '  word  '],
+    ['the greeting is not an own bio', { profile_bio: '  ' }, 'profileBioRaw', undefined],
+    ['no bio is no own bio', {}, 'profileBioRaw', undefined],
+    ['an own bio as sent', { profile_bio: ' word ' }, 'profileBioRaw', ' word '],
     ['numeric bio in text form', { profile_bio: 7 }, 'profileBio', '7'],
   ] as const)('%s', (_n, json, field, expected) => {
     expect(UserModel.fromJson(json)[field]).toEqual(expected);

@@ -24,7 +24,10 @@ export type UserFields = {
   readonly levelTitle: string | undefined;
   readonly weeklyXp: number | undefined;
   readonly league: string | undefined;
+  /** The greeting when the user wrote no bio; for display only. */
   readonly profileBio: string | undefined;
+  /** The bio the user wrote, or none: what may be sent back to the service. */
+  readonly profileBioRaw: string | undefined;
   readonly isProfilePublic: boolean;
   readonly wordsLearned: number;
   readonly birthday: string | undefined;
@@ -84,6 +87,7 @@ export class UserModel extends recordClass<UserFields>() {
     weeklyXp: undefined,
     league: undefined,
     profileBio: undefined,
+    profileBioRaw: undefined,
     isProfilePublic: false,
     wordsLearned: 0,
     birthday: undefined,
@@ -100,6 +104,7 @@ export class UserModel extends recordClass<UserFields>() {
   static fromJson(json: unknown): UserModel {
     const o = asJsonObject(json, 'user');
     const bio = readTextForm(o, 'profile_bio');
+    const ownBio = bio !== undefined && bio.trim() !== '' ? bio : undefined;
     return new UserModel({
       id: readTextForm(o, 'id') ?? '',
       username: readText(o, 'username') ?? '',
@@ -116,7 +121,8 @@ export class UserModel extends recordClass<UserFields>() {
       levelTitle: readText(o, 'level_title'),
       weeklyXp: readInt(o, 'weekly_xp'),
       league: readText(o, 'league'),
-      profileBio: bio !== undefined && bio.trim() !== '' ? bio : kDefaultProfileBio,
+      profileBio: ownBio ?? kDefaultProfileBio,
+      profileBioRaw: ownBio,
       isProfilePublic: readBool(o, 'is_profile_public') ?? false,
       wordsLearned: readInt(o, 'words_learned') ?? 0,
       birthday: readText(o, 'birthday'),

@@ -58,8 +58,8 @@ async function renderCard(json: Record<string, unknown>, setup: Setup = {}) {
   return { player, user: userEvent.setup() };
 }
 
-const sections = () => screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
-const section = (name: string) => within(screen.getByRole('region', { name }));
+const sections = () => screen.getAllByRole('group').map((r) => r.getAttribute('aria-label'));
+const section = (name: string) => within(screen.getByRole('group', { name }));
 
 describe('DefinitionCard', () => {
   it.each([

@@ -308,7 +308,8 @@ function CardSection(props: {
   return (
     <>
       <hr className="lx-defcard__divider" />
-      <section className="lx-defcard__section" aria-label={title}>
+      {/* A group, not a region: a list of cards would repeat the same landmarks. */}
+      <div role="group" className="lx-defcard__section" aria-label={title}>
         <div className="lx-defcard__section-head">
           <span className="lx-defcard__bar" style={{ background: _css(color) }} />
           <h3
@@ -320,7 +321,7 @@ function CardSection(props: {
           {isEditor ? <EditIcon /> : null}
         </div>
         <div className="lx-defcard__section-body">{props.children}</div>
-      </section>
+      </div>
     </>
   );
 }

@@ -43,6 +43,12 @@ export class FormController {
     return next.size === 0;
   }
 
+  /** Puts the focus on the first field that failed the last validation, to fix it. */
+  focusFirstInvalid(): void {
+    const [first] = this._errors.keys();
+    if (first !== undefined) document.getElementById(first)?.focus();
+  }
+
   errorOf(id: string): string | undefined {
     return this._errors.get(id);
   }

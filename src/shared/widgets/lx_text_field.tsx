@@ -30,6 +30,8 @@ export type LXTextFieldProps = {
   /** e.g. "username", "current-password", "new-password", "one-time-code". */
   autoComplete?: string;
   name?: string;
+  /** A field that takes no typing: a press on it, Enter or Space run this (a picker) instead. */
+  onTap?: () => void;
 };
 
 const _fieldSelector =
@@ -56,6 +58,7 @@ export function LXTextField({
   maxLength,
   autoComplete,
   name,
+  onTap,
 }: LXTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -74,6 +77,11 @@ export function LXTextField({
 
   // Enter never submits the form implicitly: it is this field's keyboard action.
   function onKeyDown(e: KeyboardEvent<HTMLInputElement>): void {
+    if (onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      if (!e.repeat) onTap();
+      return;
+    }
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (e.repeat) return;
@@ -100,6 +108,7 @@ export function LXTextField({
         data-invalid={error ? true : undefined}
         data-suffix={suffixIcon != null || undefined}
         onPointerDown={onBoxPointerDown}
+        onClick={onTap}
       >
         <span className="lx-text-field__prefix">
           <Icon path={prefixIcon} size={20} />
@@ -118,6 +127,8 @@ export function LXTextField({
           }
           enterKeyHint={textInputAction}
           maxLength={maxLength}
+          readOnly={onTap !== undefined}
+          aria-haspopup={onTap ? 'dialog' : undefined}
           autoComplete={autoComplete}
           autoCapitalize={plain ? 'none' : undefined}
           autoCorrect={plain ? 'off' : undefined}

@@ -10,6 +10,8 @@ export type PremiumProgressRingProps = {
   color: string;
   /** CSS colour of the full track circle. */
   trackColor: string;
+  /** The soft glow under the arc; plain rings (the level rings) go without. Default true. */
+  glow?: boolean;
 };
 
 /** Geometry of the arc; `null` when nothing but the track is drawn. */
@@ -35,6 +37,7 @@ export const PremiumProgressRing = memo(function PremiumProgressRing({
   strokeWidth,
   color,
   trackColor,
+  glow = true,
 }: PremiumProgressRingProps) {
   // useId may hold characters that a url(#…) reference does not take.
   const glowId = `lx-ring-glow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -71,19 +74,23 @@ export const PremiumProgressRing = memo(function PremiumProgressRing({
       />
       {arcProps && (
         <>
-          <defs>
-            <filter id={glowId} x="-50%" y="-50%" width="200%" height="200%">
-              <feGaussianBlur stdDeviation="4" />
-            </filter>
-          </defs>
+          {glow && (
+            <defs>
+              <filter id={glowId} x="-50%" y="-50%" width="200%" height="200%">
+                <feGaussianBlur stdDeviation="4" />
+              </filter>
+            </defs>
+          )}
           <g transform={`rotate(-90 ${c} ${c})`}>
-            <circle
-              {...arcProps}
-              data-part="glow"
-              strokeWidth={strokeWidth + 4}
-              strokeOpacity={0.3}
-              filter={`url(#${glowId})`}
-            />
+            {glow && (
+              <circle
+                {...arcProps}
+                data-part="glow"
+                strokeWidth={strokeWidth + 4}
+                strokeOpacity={0.3}
+                filter={`url(#${glowId})`}
+              />
+            )}
             <circle {...arcProps} data-part="arc" strokeWidth={strokeWidth} />
           </g>
         </>

@@ -184,6 +184,15 @@ describe('UpdateNotifier downloads', () => {
     expect(t.installer.calls).toEqual([]);
   });
 
+  it('tells a download the network cuts off in a sentence, without the request', async () => {
+    const t = setUp();
+    t.host.fake.handler = () => Promise.reject(new TypeError('Failed to fetch'));
+    await t.notifier.startDownload();
+    expect(t.state().status).toBe(
+      'Download failed: Unable to connect to the server. You might be offline.',
+    );
+  });
+
   it('names a second download of the same second apart and keeps the two newest packages', async () => {
     const later = new Date(2026, 5, 13, 11, 0, 0);
     const t = setUp({ starts: [startedAt, startedAt, later] });

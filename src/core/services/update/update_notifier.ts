@@ -12,6 +12,8 @@ import { Notifier } from '../../../platform/providers/notifier.ts';
 import { notifierProvider } from '../../../platform/providers/provider.ts';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
 import { apiClientProvider, type ApiClient } from '../../network/api_client.ts';
+import { NetworkErrorHandler } from '../../network/network_error_handler.ts';
+import { logger } from '../logger_service.ts';
 import { kDownloadsFolder } from '../../startup/app_startup.ts';
 import { ParallelDownloader } from './parallel_downloader.ts';
 import { appBuildNumber, readUpdateAnnouncement } from './update_check.ts';
@@ -32,8 +34,13 @@ export type UpdateNotifierDeps = {
 /** The downloads folder in the documents folder (a browser has no external storage). */
 export type DownloadsDir = { readonly folder: DocumentsFolder; readonly path: string };
 
+// The status is shown as it stands: a request failure becomes its sentence, its details go to
+// the log.
 function _text(e: unknown): string {
-  if (e instanceof HttpError) return e.toString();
+  if (e instanceof HttpError) {
+    void logger.log(`Update request failed: ${e.toString()}`);
+    return NetworkErrorHandler.handle(e);
+  }
   if (e instanceof Error) return e.message;
   return String(e);
 }

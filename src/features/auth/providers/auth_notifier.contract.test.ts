@@ -31,6 +31,7 @@ async function start(store = new MemorySecureKeyStore()) {
     appKey: server.ctx.settings.appKey,
     unscrambleKey: server.ctx.settings.scrambleKey,
     googleClientId: '',
+    supportEmail: 'help@lexora.test',
   };
   const log = () => {};
   const encryption = new EncryptionService({ settings, log });

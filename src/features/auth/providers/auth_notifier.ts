@@ -3,9 +3,12 @@ import {
   encryptionServiceProvider,
   type EncryptionService,
 } from '../../../core/services/encryption_service.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import {
+  kAccessTokenKey,
   kCachedUserKey,
+  kUserIdKey,
   type SecureStorageService,
 } from '../../../core/storage/secure_storage_service.ts';
 import { googleSignInProvider } from '../../../platform/google_sign_in/google_sign_in_provider.ts';
@@ -27,6 +30,7 @@ import {
   authErrorSentence,
   googleErrorSentence,
   guestErrorSentence,
+  kAccountCreated,
   kGuestNoToken,
 } from './auth_sentences.ts';
 import { buildGuestUser, guestCachedRecord, guestFallbackUser } from './guest_user.ts';
@@ -92,6 +96,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   private async _restore(): Promise<AuthState> {
     // Failures of the store itself are not caught: the provider goes to its error state.
+    // Every key the restore may need in one read; the reads below are then answered from memory.
+    await this._storage.readMany([kAccessTokenKey, kCachedUserKey, kUserIdKey]);
     if (!(await this._storage.hasToken())) return AuthState.signedOut;
     try {
       const response = await this._api.getMe();
@@ -223,7 +229,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       const token = readText(asJsonObject(response.body, 'sign-up answer'), 'access_token');
       if (token === undefined || token === '') {
         // The account exists but no session came with it: the user signs in with it.
-        this._setData(AuthState.signedOut);
+        this._setData(AuthState.failure(kAccountCreated));
         return;
       }
       await this._storage.saveToken(token);
@@ -258,6 +264,8 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   /** Wipes everything the signed-in user left on this device; nothing goes to the service. */
   async logout(): Promise<void> {
+    // The log names the user's requests, words and profile edits.
+    await logger.clearLogs();
     await this._storage.clearAll();
     await this._api.clearAllCaches();
     this._encryption.reset();

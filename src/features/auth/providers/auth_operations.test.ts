@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kSecureConnectionFailed } from '../../../core/network/api_client.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
 import { HttpError } from '../../../platform/http/types.ts';
 import { provider } from '../../../platform/providers/provider.ts';
@@ -329,7 +330,11 @@ describe('sign-up and reset steps', () => {
   });
 
   it.each<[string, Routes['x'], AuthState]>([
-    ['no token: signed out without an error', answer({ user_id: 5 }), AuthState.signedOut],
+    [
+      'no token: signed out, told to sign in',
+      answer({ user_id: 5 }),
+      AuthState.failure('Account created. Please sign in.'),
+    ],
     [
       'a failure: the failure state',
       answer({ detail: 'Taken.' }, 400),
@@ -345,9 +350,10 @@ describe('sign-up and reset steps', () => {
 });
 
 describe('sign-out', () => {
-  it('wipes the store, then the caches, then forgets the key and per-user choices', async () => {
+  it('empties the log, wipes the store, then the caches, then forgets the key and per-user choices', async () => {
     const f = await signedIn();
     const order: string[] = [];
+    vi.spyOn(logger, 'clearLogs').mockImplementation(async () => void order.push('clearLogs'));
     vi.spyOn(f.store, 'deleteAll').mockImplementation(async () => void order.push('clearAll'));
     const clear = f.api.clearAllCaches.bind(f.api);
     vi.spyOn(f.api, 'clearAllCaches').mockImplementation(async () => {
@@ -362,7 +368,7 @@ describe('sign-out', () => {
       if (next.status === 'data' && !next.value.isAuthenticated) order.push('signed out');
     });
     await f.auth().logout();
-    expect(order).toEqual(['clearAll', 'clearAllCaches', 'reset', 'signed out']);
+    expect(order).toEqual(['clearLogs', 'clearAll', 'clearAllCaches', 'reset', 'signed out']);
     expect(f.container.read(easy)).toBeUndefined();
     expect(f.fake.requests).toHaveLength(0);
   });

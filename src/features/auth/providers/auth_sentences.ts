@@ -3,6 +3,8 @@ import { HttpError } from '../../../platform/http/types.ts';
 
 export const kGuestNoToken = 'Guest login failed: no token returned';
 export const kGuestFailed = 'Guest login failed. Please try again.';
+/** A sign-up whose answer brought no session: the account exists, the user signs in with it. */
+export const kAccountCreated = 'Account created. Please sign in.';
 
 /** A failure's own text, with the first "Exception: " removed. */
 export function failureText(error: unknown): string {

@@ -1,23 +1,16 @@
 // Test harness: a view on the course route of a page stack, with the app's container faked.
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { makeApi } from '../../../core/network/test_api_client.ts';
-import { testAppContainer, type TestApp } from '../../../core/router/test_app_container.ts';
+import { renderPages, type TestPages } from '../../../core/router/test_page_stack.tsx';
 import { FakeConfetti } from '../../../platform/confetti/fake_confetti.ts';
 import { confettiProvider } from '../../../platform/confetti/confetti_provider.ts';
 import type { FakeHandler } from '../../../platform/http/fake_fetch.ts';
 import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
-import { Navigator } from '../../../platform/navigation/navigator_view.tsx';
-import { PageStack } from '../../../platform/navigation/page_stack.ts';
-import { ProviderScope } from '../../../platform/providers/react.tsx';
-import { OverlayHost } from '../../../shared/widgets/overlay_host.tsx';
 
-export type MapHarness = TestApp & {
-  nav: PageStack;
+export type MapHarness = TestPages & {
   api: ReturnType<typeof makeApi>;
   confetti: FakeConfetti;
-  dispose(): void;
 };
 
 /**
@@ -33,38 +26,21 @@ export async function renderOnMap(
 ): Promise<MapHarness> {
   const api = makeApi(handler);
   const confetti = new FakeConfetti();
-  const app = await testAppContainer({}, [
-    apiClientProvider.overrideWithValue(api.api),
-    confettiProvider.overrideWithValue(confetti),
-  ]);
-  const nav = new PageStack({
-    routes: [
+  const pages = await renderPages(
+    [
       { pattern: '/home', build: () => <p>home</p> },
       { pattern: '/course/:courseId', build: (s) => view(s.params['courseId'] ?? '') },
     ],
-    history: app.history,
-    initialLocation: alone ? '/course/c1' : '/home',
-  });
-  if (!alone) void nav.push('/course/c1');
-  render(
-    <StrictMode>
-      <ProviderScope container={app.container}>
-        <Navigator navigation={nav}>
-          <OverlayHost />
-        </Navigator>
-      </ProviderScope>
-    </StrictMode>,
-  );
-  return {
-    ...app,
-    nav,
-    api,
-    confetti,
-    dispose: () => {
-      nav.dispose();
-      app.container.dispose();
+    {
+      start: alone ? '/course/c1' : '/home',
+      push: alone ? undefined : '/course/c1',
+      overrides: [
+        apiClientProvider.overrideWithValue(api.api),
+        confettiProvider.overrideWithValue(confetti),
+      ],
     },
-  };
+  );
+  return { ...pages, api, confetti };
 }
 
 /** The stand-in's course map and failures, changed by the test as it goes. */

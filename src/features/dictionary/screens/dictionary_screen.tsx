@@ -1,5 +1,227 @@
-import { PlaceholderScreen } from '../../../core/router/placeholder_screen.tsx';
+import { mdiArrowLeft, mdiArrowRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { kAccent } from '../../../core/theme/accent_colors.ts';
+import { argbToCss } from '../../../core/theme/argb.ts';
+import { themeVar } from '../../../core/theme/theme_vars.ts';
+import { audioPlayerFactoryProvider } from '../../../platform/audio/audio_player_provider.ts';
+import type { AudioPlayer } from '../../../platform/audio/types.ts';
+import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
+import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
+import { showBottomSheet } from '../../../shared/widgets/bottom_sheet.tsx';
+import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { FitToWidth } from '../../../shared/widgets/fit_to_width.tsx';
+import { Icon } from '../../../shared/widgets/icon.tsx';
+import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
+import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { useDragDismissesKeyboard } from '../../../shared/widgets/use_drag_dismisses_keyboard.ts';
+import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
+import { dictionarySearchProvider } from '../providers/dictionary_search_provider.ts';
+import { DictionaryHistorySheet } from '../widgets/dictionary_history_sheet.tsx';
+import { NativeToggleButton } from '../widgets/native_toggle_button.tsx';
+import { popSearch, pushFound, type SearchStack } from './dictionary_search_stack.ts';
+import { useFloatingHeader } from './use_floating_header.ts';
+import './dictionary_screen.css';
 
+/** Where the focus goes once a search has settled. */
+type _FocusTarget = 'card' | 'field' | null;
+
+/** The screen's audio player, made with the view and released with it. */
+function useScreenPlayer(): AudioPlayer {
+  const container = useContainer();
+  const [player] = useState(() => container.read(audioPlayerFactoryProvider)());
+  useEffect(() => () => void player.release(), [player]);
+  return player;
+}
+
+/** The dictionary tab: look a word up, follow its synonyms and antonyms, walk back. */
 export function DictionaryScreen() {
-  return <PlaceholderScreen title="Dictionary" />;
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const state = useProvider(dictionarySearchProvider);
+  const player = useScreenPlayer();
+  const [text, setText] = useState('');
+  const [stack, setStack] = useState<SearchStack>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const focusNext = useRef<_FocusTarget>(null);
+  const { hidden, reveal } = useFloatingHeader(scroller, bar);
+  useDragDismissesKeyboard(scroller);
+
+  // The not-found view alone would not tell an offline learner why.
+  const lookUp = useCallback(
+    (query: string) =>
+      container.read(dictionarySearchProvider.notifier).search(query, (sentence) => {
+        if (isMounted()) showSnackBar(sentence);
+      }),
+    [container, isMounted],
+  );
+
+  const performSearch = useCallback(
+    async (query: string, then: _FocusTarget = null) => {
+      if (query.trim() === '') return;
+      setText(query);
+      focusNext.current = then;
+      const found = await lookUp(query);
+      if (found && isMounted()) setStack((s) => pushFound(s, query));
+    },
+    [lookUp, isMounted],
+  );
+
+  // A chip's word replaces the card it was on; the new card takes the focus.
+  useEffect(() => {
+    if (state.status === 'loading' || focusNext.current === null) return;
+    const target = focusNext.current;
+    focusNext.current = null;
+    if (target === 'card' && state.value != null) card.current?.focus();
+    else if (target === 'field') field.current?.focus();
+  }, [state]);
+
+  const clear = () => {
+    setText('');
+    setStack([]);
+    void lookUp('');
+    field.current?.focus();
+  };
+
+  const back = () => {
+    const { stack: rest, word } = popSearch(stack);
+    setStack(rest);
+    setText(word);
+    void lookUp(word);
+    if (rest.length === 0) field.current?.focus();
+  };
+
+  const showHistory = () => {
+    if (container.read(currentUserProvider).id === '') {
+      showSnackBar({ content: 'Log in to view search history', durationMs: 4000 });
+      return;
+    }
+    void showBottomSheet<void>({
+      maxHeight: '70vh',
+      builder: ({ close, titleId }) => (
+        <DictionaryHistorySheet
+          titleId={titleId}
+          onSelect={(word) => {
+            close();
+            void performSearch(word, 'card');
+          }}
+        />
+      ),
+    });
+  };
+
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <div className="lx-dict__centre">
+        <Spinner strokeWidth={2} label="Looking the word up" />
+      </div>
+    );
+  } else if (state.value != null) {
+    body = (
+      <div
+        ref={card}
+        className="lx-dict__card"
+        tabIndex={-1}
+        aria-label={`Entry for ${state.value.word}`}
+        role="region"
+      >
+        <DefinitionCard
+          word={state.value}
+          index={0}
+          audioPlayer={player}
+          onWordTap={(word) => void performSearch(word, 'card')}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="lx-dict__centre lx-dict__empty">
+        <span className="lx-dict__empty-icon" aria-hidden="true">
+          📖
+        </span>
+        <h2 className="lx-dict__empty-title">Explore 50,000+ Words</h2>
+        <p className="lx-dict__empty-text">Search for any GRE, TOEFL, or SAT vocabulary word</p>
+      </div>
+    );
+  }
+
+  return (
+    <main className="lx-dict">
+      <div ref={scroller} className="lx-dict__scroller">
+        <div className="lx-dict__stats">
+          <FitToWidth>
+            <TopBarStats />
+          </FitToWidth>
+        </div>
+        <header
+          ref={bar}
+          className="lx-dict__bar"
+          data-hidden={hidden || undefined}
+          onFocus={reveal}
+        >
+          <div className="lx-dict__title-row">
+            {stack.length > 0 ? (
+              <button type="button" className="lx-dict__back" aria-label="Back" onClick={back}>
+                <Icon path={mdiArrowLeft} color={themeVar.textColor} />
+              </button>
+            ) : null}
+            <h1 className="lx-dict__title">Dictionary</h1>
+            <NativeToggleButton borderColor={themeVar.border} />
+            <button
+              type="button"
+              className="lx-dict__history"
+              title="Search History"
+              aria-label="Search History"
+              onClick={showHistory}
+            >
+              <Icon path={mdiHistory} size={22} color={argbToCss(kAccent.teal)} />
+            </button>
+          </div>
+          <form
+            role="search"
+            className="lx-dict__search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void performSearch(text);
+            }}
+          >
+            <div className="lx-dict__field">
+              <Icon path={mdiMagnify} size={20} color={themeVar.textDimColor} />
+              <input
+                ref={field}
+                className="lx-dict__input"
+                type="text"
+                enterKeyHint="search"
+                autoComplete="off"
+                autoCapitalize="none"
+                spellCheck={false}
+                placeholder="Search a word..."
+                aria-label="Search a word"
+                value={text}
+                onChange={(e) => setText(e.target.value)}
+              />
+              {text !== '' ? (
+                <button
+                  type="button"
+                  className="lx-dict__clear"
+                  aria-label="Clear search"
+                  onClick={clear}
+                >
+                  <Icon path={mdiClose} size={18} color={themeVar.textDimColor} />
+                </button>
+              ) : null}
+            </div>
+            <button type="submit" className="lx-dict__go" aria-label="Search">
+              <Icon path={mdiArrowRight} color="#000000" />
+            </button>
+          </form>
+        </header>
+        <div className="lx-dict__body">{body}</div>
+      </div>
+    </main>
+  );
 }

@@ -3,7 +3,7 @@ import { precomputeDistractors } from '../../../core/services/game_logic/distrac
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
-import { parseRouteId } from '../providers/lesson_route_id.ts';
+import { parseRouteId } from '../../../core/router/route_id.ts';
 import { LessonGameState } from '../models/lesson_game_state.ts';
 import {
   chooseEasyMode,

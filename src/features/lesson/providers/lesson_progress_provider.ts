@@ -1,7 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { family, futureProvider } from '../../../platform/providers/provider.ts';
 import { LessonProgress } from '../../../shared/models/course_model.ts';
-import { parseRouteId } from './lesson_route_id.ts';
+import { parseRouteId } from '../../../core/router/route_id.ts';
 
 /** The stage the user has reached in a lesson. */
 export const lessonProgressProvider = family((lessonId: string) =>

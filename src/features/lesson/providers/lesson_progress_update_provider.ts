@@ -4,7 +4,7 @@ import { AsyncValue } from '../../../platform/providers/async_value.ts';
 import { Notifier } from '../../../platform/providers/notifier.ts';
 import { notifierProvider } from '../../../platform/providers/provider.ts';
 import { isJsonObject, jsonTypeName, type JsonObject } from '../../../shared/models/json_reader.ts';
-import { parseRouteId } from './lesson_route_id.ts';
+import { parseRouteId } from '../../../core/router/route_id.ts';
 
 /** Saves a played stage. The state carries no data: done, loading, or failed with the failure. */
 export class LessonProgressUpdate extends Notifier<AsyncValue<void>> {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
 import { HttpError } from '../../../platform/http/types.ts';
 import { answer, authFixture, type Routes } from '../../auth/providers/test_auth_fixture.ts';
-import { FormatError } from './lesson_route_id.ts';
+import { FormatError } from '../../../core/router/route_id.ts';
 import { lessonProgressProvider } from './lesson_progress_provider.ts';
 import { lessonProgressUpdateProvider } from './lesson_progress_update_provider.ts';
 import { lessonWordsProvider } from './lesson_words_provider.ts';

@@ -2,8 +2,8 @@ import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { dropCacheIfBad } from '../../../core/network/bad_answer_cache.ts';
 import { family, futureProvider } from '../../../platform/providers/provider.ts';
 import { asJsonObject, type JsonObject } from '../../../shared/models/json_reader.ts';
+import { parseRouteId } from '../../../core/router/route_id.ts';
 import { readLessonContent } from '../models/lesson_load.ts';
-import { parseRouteId } from './lesson_route_id.ts';
 
 export type LessonWordsKey = {
   readonly courseId: string;

@@ -69,6 +69,15 @@ export class TranslationHelper {
     });
   }
 
+  /** The picker over `state`, whose language it marks, for screens that offer it themselves. */
+  static showLanguagePicker(
+    context: TranslationViewContext,
+    ref: TranslationRef,
+    state: TranslationState,
+  ): void {
+    TranslationHelper._showLanguagePickerDirectly(context, ref, state);
+  }
+
   private static _showLanguagePickerDirectly(
     _context: TranslationViewContext,
     ref: TranslationRef,

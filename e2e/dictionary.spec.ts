@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectNoAxeViolationsIn, kThemes, signInAsGuestIn } from './support/themes.ts';
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search a word' });
+const entry = (page: Page) => page.getByRole('article');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+async function openDictionary(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Dictionary' }).click();
+  await expect(page).toHaveURL(/\/dictionary$/);
+  await expect(page.getByRole('heading', { name: 'Explore 50,000+ Words' })).toBeVisible();
+}
+
+async function lookUp(page: Page, word: string): Promise<void> {
+  await field(page).fill(word);
+  await field(page).press('Enter');
+  await expect(entry(page)).toHaveAccessibleName(word);
+}
+
+for (const theme of kThemes) {
+  test(`a word looked up, one of its synonyms followed, and back to the first word (${theme})`, async ({
+    page,
+  }) => {
+    await signInAsGuestIn(page, theme);
+    await openDictionary(page);
+    await expectNoAxeViolationsIn(page, theme);
+
+    await lookUp(page, 'happy');
+    await expectNoAxeViolationsIn(page, theme);
+    const chip = entry(page).getByRole('group', { name: 'Synonyms' }).getByRole('button').first();
+    const synonym = (await chip.textContent()) ?? '';
+    await chip.click();
+    await expect(entry(page)).toHaveAccessibleName(synonym);
+    await expect(field(page)).toHaveValue(synonym);
+    await expect(page.getByRole('region', { name: `Entry for ${synonym}` })).toBeFocused();
+
+    await back(page).click();
+    await expect(entry(page)).toHaveAccessibleName('happy');
+    await expect(field(page)).toHaveValue('happy');
+    await back(page).click();
+    await expect(entry(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('');
+    await expect(back(page)).toHaveCount(0);
+  });
+
+  test(`a word from the search history is looked up again (${theme})`, async ({ page }) => {
+    await signInAsGuestIn(page, theme);
+    await openDictionary(page);
+    const logged = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/dictionarylog'),
+    );
+    await lookUp(page, 'serene');
+    expect((await logged).ok()).toBe(true);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+
+    await page.getByRole('button', { name: 'Search History' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Search History' });
+    const row = sheet.getByRole('button', { name: 'serene', exact: true });
+    await expect(row).toBeVisible();
+    await expectNoAxeViolationsIn(page, theme);
+    await row.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(entry(page)).toHaveAccessibleName('serene');
+    await expect(field(page)).toHaveValue('serene');
+  });
+}

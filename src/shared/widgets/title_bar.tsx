@@ -1,0 +1,35 @@
+import { mdiArrowLeft } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { Icon } from './icon.tsx';
+import './title_bar.css';
+
+export type TitleBarProps = {
+  readonly title: string;
+  /** Shows the back arrow. */
+  readonly onBack?: () => void;
+  /** Drawn at the left end when there is no back arrow. */
+  readonly leading?: ReactNode;
+  /** Drawn at the right end. */
+  readonly trailing?: ReactNode;
+  /** The title in the middle of the bar rather than after the arrow. */
+  readonly centred?: boolean;
+};
+
+/** A screen's pinned, opaque top bar, 56 high, on the page background. */
+export function TitleBar({ title, onBack, leading, trailing, centred = false }: TitleBarProps) {
+  return (
+    <header className="lx-title-bar" data-centred={centred || undefined}>
+      <div className="lx-title-bar__start">
+        {onBack ? (
+          <button type="button" className="lx-title-bar__button" aria-label="Back" onClick={onBack}>
+            <Icon path={mdiArrowLeft} size={20} />
+          </button>
+        ) : (
+          leading
+        )}
+      </div>
+      <h1 className="lx-title-bar__title">{title}</h1>
+      <div className="lx-title-bar__end">{trailing}</div>
+    </header>
+  );
+}
