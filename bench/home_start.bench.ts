@@ -1,8 +1,9 @@
 // Cold start of the built app to the home tab's course list, in Chromium at 4x CPU throttling
-// (the bytes of a first load: first_load.bench.ts). Each start gets a new browser context that holds only a guest sign-in (made beforehand with
-// the course list kept out of the response cache). Nothing polls the page while it starts: the
-// page tells the bench over a binding when a frame is painted, and the phases are read from the
-// page's marks and resource timings once the course list is on screen.
+// (the bytes of a first load: first_load.bench.ts). Each start gets a new browser context that
+// holds only a guest sign-in (made beforehand with the course list kept out of the response
+// cache). Nothing polls the page while it starts: the page tells the bench over a binding when
+// a frame is painted, and the phases are read from the page's marks and resource timings once
+// the course list is on screen.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext } from '@playwright/test';
