@@ -6,6 +6,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { mdiIconModules } from './scripts/mdi_icon_modules.ts';
 import { contentSecurityPolicy } from './service/security_headers.ts';
 import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
 
@@ -91,7 +92,7 @@ function compressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), compressedCopies()],
+  plugins: [mdiIconModules(), react(), contentSecurityPolicyMeta(), compressedCopies()],
   define: {
     __LEXORA_BUILD_NUMBER__: JSON.stringify(process.env.LEXORA_BUILD_NUMBER ?? '1'),
     __LEXORA_BUILD_TIME__: JSON.stringify(process.env.LEXORA_BUILD_TIME ?? buildTime),
