@@ -102,8 +102,13 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     try {
       const response = await this._api.getMe();
       const user = UserModel.fromJson(response.body);
-      await this._storage.write(kCachedUserKey, JSON.stringify(response.body));
-      await this._storage.saveUserId(user.id);
+      // Issued in this order and held by the tab at once: the first screen and its requests
+      // need not wait for the store to keep them. A failed write keeps the fresh sign-in.
+      const kept = [
+        this._storage.write(kCachedUserKey, JSON.stringify(response.body)),
+        this._storage.saveUserId(user.id),
+      ];
+      for (const write of kept) write.catch(() => {});
       return AuthState.signedIn(user);
     } catch (e) {
       const status = _status(e);
