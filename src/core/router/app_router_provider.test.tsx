@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LexoraApp } from '../../app/lexora_app.tsx';
 import { AuthState } from '../../features/auth/providers/auth_state.ts';
 import { signedInState } from '../../features/auth/screens/fake_auth_notifier.ts';
+import { coursesProvider } from '../../features/dashboard/providers/courses_provider.ts';
 import { ProviderScope } from '../../platform/providers/react.tsx';
 import type { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { themeModeProvider } from '../theme/theme_mode_notifier.ts';
@@ -39,6 +40,26 @@ describe('appRouterProvider', () => {
     expect(router(container).current.state.path).toBe(target);
     expect(history.location).toBe(target);
   });
+
+  it.each([
+    ['signed in', signedInState(), 1],
+    ['signed out', AuthState.signedOut, 0],
+  ])(
+    'asks for the course list the moment a restore ends %s, before any screen draws',
+    async (_n, state, asked) => {
+      let requests = 0;
+      app = await testAppContainer({}, [
+        coursesProvider.overrideWith(async () => {
+          requests++;
+          return [];
+        }),
+      ]);
+      app.container.read(appRouterProvider);
+      expect(requests).toBe(0);
+      app.auth.restore(state);
+      expect(requests).toBe(asked);
+    },
+  );
 
   it.each([
     ['/logs', signedInState(), '/logs'],
