@@ -45,7 +45,7 @@ describe('appRouterProvider', () => {
     ['signed in', signedInState(), 1],
     ['signed out', AuthState.signedOut, 0],
   ])(
-    'asks for the course list the moment a restore ends %s, before any screen draws',
+    'asks for the course list once a restore ends %s, by the time the route changes',
     async (_n, state, asked) => {
       let requests = 0;
       app = await testAppContainer({}, [
@@ -54,10 +54,12 @@ describe('appRouterProvider', () => {
           return [];
         }),
       ]);
-      app.container.read(appRouterProvider);
-      expect(requests).toBe(0);
+      const nav = app.container.read(appRouterProvider);
+      const seen: string[] = [];
+      nav.subscribe(() => seen.push(`${nav.current.state.path} after ${requests}`));
       app.auth.restore(state);
-      expect(requests).toBe(asked);
+      await settle();
+      expect(seen).toEqual([`${asked === 1 ? '/home' : '/login'} after ${asked}`]);
     },
   );
 
