@@ -1,4 +1,5 @@
 import {
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -77,11 +78,16 @@ function _segments(layers: _Layer[]): _Segment[] {
 
 /** Renders the page stack; pages below the top stay mounted, hidden and inert. */
 export function Navigator({ navigation, notFound = _defaultNotFound, children }: NavigatorProps) {
-  const snapshot = useSyncExternalStore(
+  const live = useSyncExternalStore(
     navigation.subscribe,
     navigation.getSnapshot,
     navigation.getSnapshot,
   );
+  // A page the redirect chose on its own (the sign-in became known) is drawn in a
+  // transition: the screen stays as it is meanwhile, and answers that arrive while the new
+  // page renders (its data, often) are taken in between, not after it.
+  const deferred = useDeferredValue(live);
+  const snapshot = live.change.byRefresh ? deferred : live;
   const { entries, change } = snapshot;
   const [settledId, setSettledId] = useState(-1);
   const inTransition = change.durationMs > 0 && change.id !== settledId;
