@@ -1,3 +1,4 @@
+import type { AccentName } from '../../../core/theme/accent_colors.ts';
 import type { Argb } from '../../../core/theme/argb.ts';
 import type { AsyncValue } from '../../../platform/providers/async_value.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
@@ -17,13 +18,21 @@ export type LevelGroupSpec = {
   readonly title: string;
   readonly emoji: string;
   readonly color: Argb;
+  /** The same colour as an accent, for its title drawn as text. */
+  readonly accent: AccentName;
 };
 
 /** The level groups in the order they are listed. */
 export const kLevelGroups: readonly LevelGroupSpec[] = [
-  { key: 'beginner', title: 'Beginner', emoji: '🟢', color: kHomeGreen },
-  { key: 'intermediate', title: 'Intermediate', emoji: '🟡', color: kHomeOrange },
-  { key: 'advanced', title: 'Advanced', emoji: '🔴', color: kHomeRed },
+  { key: 'beginner', title: 'Beginner', emoji: '🟢', color: kHomeGreen, accent: 'green' },
+  {
+    key: 'intermediate',
+    title: 'Intermediate',
+    emoji: '🟡',
+    color: kHomeOrange,
+    accent: 'orange',
+  },
+  { key: 'advanced', title: 'Advanced', emoji: '🔴', color: kHomeRed, accent: 'red' },
 ];
 
 export type LevelGroup = {

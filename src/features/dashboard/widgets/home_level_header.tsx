@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { accentText } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import type { LevelGroupSpec } from './home_course_rules.ts';
 import './home_course_list.css';
@@ -16,7 +17,7 @@ export function HomeLevelHeader({
       <h2
         className="lx-level-header__chip"
         style={{
-          color: argbToCss(group.color),
+          color: accentText[group.accent],
           background: argbToCss(group.color, 0.1),
           borderColor: argbToCss(group.color, 0.3),
         }}
