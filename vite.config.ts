@@ -6,9 +6,11 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { mdiIconModules } from './scripts/mdi_icon_modules.ts';
 import { contentSecurityPolicy } from './service/security_headers.ts';
 import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
+import { emojiFontPlugin } from './scripts/emoji_font/emoji_font_plugin.ts';
 
 function testKey(length: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -92,7 +94,16 @@ function compressedCopies(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [mdiIconModules(), react(), contentSecurityPolicyMeta(), compressedCopies()],
+  plugins: [
+    mdiIconModules(),
+    react(),
+    contentSecurityPolicyMeta(),
+    emojiFontPlugin({
+      sources: fileURLToPath(new URL('./src', import.meta.url)),
+      cacheDir: fileURLToPath(new URL('./node_modules/.cache/lexora-emoji', import.meta.url)),
+    }),
+    compressedCopies(),
+  ],
   define: {
     __LEXORA_BUILD_NUMBER__: JSON.stringify(process.env.LEXORA_BUILD_NUMBER ?? '1'),
     __LEXORA_BUILD_TIME__: JSON.stringify(process.env.LEXORA_BUILD_TIME ?? buildTime),

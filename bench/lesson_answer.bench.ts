@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { openFirstLessonAsGuest } from '../e2e/support/app.ts';
+import { openFirstLessonAsGuest, pressable } from '../e2e/support/app.ts';
 import { lessonMain, playLearningCards } from '../e2e/support/lesson_play.ts';
 import { buildAndServe, buildAndServePage, chromiumPath, median } from './support/built_app.ts';
 import type { ServedApp } from './support/built_app.ts';
@@ -168,7 +168,10 @@ describe('lesson answer', () => {
     async () => {
       if (!app || !reference) throw new Error('no pages');
       await nextQuestion(app.page);
-      await tapFirstOption(app, lessonMain(app.page).getByRole('group', { name: 'Answers' }));
+      const answers = lessonMain(app.page).getByRole('group', { name: 'Answers' });
+      // A new question takes no press for its first moment; the tap comes after it.
+      await pressable(answers);
+      await tapFirstOption(app, answers);
       tapsThisVisit++;
 
       const page = reference.page;

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import {
   continueThroughReward,
   kFirstCourse,
@@ -41,7 +41,10 @@ test('a guest opens a course from the home tab, sees its map, and opens the firs
   await expect(chapters(page).first().getByRole('button', { name: /%$/ })).toBeVisible();
   await expect(firstNode(page)).toBeVisible();
   await expect(
-    chapters(page).first().getByRole('button', { name: 'Definitions' }).first(),
+    chapters(page)
+      .first()
+      .getByRole('button', { name: /^Definitions: / })
+      .first(),
   ).toBeVisible();
 
   await firstNode(page).click();

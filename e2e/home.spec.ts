@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
-import { expectNoAxeViolationsIn, signInAsGuestIn } from './support/themes.ts';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { courseCard, openCourse, signInAsGuest } from './support/app.ts';
 
 const kSeedCourses = ['Everyday Essentials', 'Academic Word Power', 'GRE Mastery'];
@@ -18,12 +17,6 @@ test('a guest lands on the home tab with the courses and the stats bar', async (
   await expect(stats.nth(4)).toHaveAccessibleName(/^Hearts: /);
 
   await openCourse(page, 'Everyday Essentials');
-});
-
-test('the home tab has no accessibility violations in the light theme', async ({ page }) => {
-  await signInAsGuestIn(page, 'light');
-  await expect(courseCard(page, kSeedCourses[0]!)).toBeVisible();
-  await expectNoAxeViolationsIn(page, 'light');
 });
 
 test('the home tab and an open info card have no accessibility violations', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { expectNoAxeViolations, type AxeScope } from './support/a11y.ts';
+import { expectNoAxeViolationsInTheme, type AxeScope } from './support/a11y.ts';
 import { continueAsGuest, kDemo, kEditor, signInWith, type SeedLogin } from './support/app.ts';
 
 /** From a fresh start to the Ranks tab, signed in, in the theme asked for. */
@@ -46,12 +46,12 @@ for (const theme of ['dark', 'light'] as const) {
     const own = panel(page).getByRole('region').locator('li[aria-current="true"]');
     await expect(own).toContainText('Demo Learner');
     await expect(own).toContainText('You');
-    await expectNoAxeViolations(page, kScope[theme]);
+    await expectNoAxeViolationsInTheme(page, kScope[theme]);
 
     await page.getByRole('tab', { name: 'Global XP' }).click();
     await expect(rowsIn(panel(page)).first()).toContainText(/\d+ XP$/);
     expect(await rowsIn(panel(page)).count()).toBeGreaterThanOrEqual(30);
-    await expectNoAxeViolations(page, kScope[theme]);
+    await expectNoAxeViolationsInTheme(page, kScope[theme]);
 
     await page.getByRole('tab', { name: 'Global Words' }).press('Enter');
     await expect(page.getByRole('tab', { name: 'Global Words' })).toHaveAttribute(
@@ -59,7 +59,7 @@ for (const theme of ['dark', 'light'] as const) {
       'true',
     );
     await expect(rowsIn(panel(page)).first()).toContainText(/\d+ Words$/);
-    await expectNoAxeViolations(page, kScope[theme]);
+    await expectNoAxeViolationsInTheme(page, kScope[theme]);
   });
 }
 
@@ -93,5 +93,5 @@ test('a guest, who has no league pool, sees the empty pool page and the global b
   await expect(page.getByText('Weekly XP competition • Resets Sunday')).toBeVisible();
   await page.getByRole('tab', { name: 'Global XP' }).click();
   await expect(rowsIn(panel(page)).first()).toBeVisible();
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolationsInTheme(page);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { kFirstLessonRoute, openFirstLessonAsGuest } from './support/app.ts';
 
 test('a guest opens the first lesson and sees its frame and its first phase', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
-import { openFirstLessonAsGuest } from './support/app.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { openFirstLessonAsGuest, pressable } from './support/app.ts';
 import { firstLessonWords, lessonMain, wordTexts } from './support/lesson_play.ts';
 
 /** The answer rows' texts, without the letters beside them. */
@@ -58,6 +58,7 @@ test('a guest plays stage 1 from its first card through its quiz, one answer by 
       0,
       options.findIndex((t) => texts.has(t)),
     );
+    await pressable(answers);
     if (asked === 0) {
       // Tab to the right answer and press it with Enter.
       let focused: string | null | undefined;

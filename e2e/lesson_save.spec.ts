@@ -1,11 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import {
   continueThroughReward,
   kFirstCourse,
   kFirstLessonRoute,
   openCourse,
+  rewardSlide,
   signInAsGuest,
 } from './support/app.ts';
 import { firstLessonWords, lessonMain, playStageOne, wordTexts } from './support/lesson_play.ts';
@@ -80,7 +81,7 @@ test('a guest plays stage 1 of the first lesson, sees the rewards the stand-in g
   await expectNoAxeViolations(page);
   // A guest's first stage of the day credits the streak: its slide shows the stand-in's count.
   expect(rewards.streak_credited).toBe(true);
-  await reward.getByRole('button', { name: 'CONTINUE' }).click();
+  await (await rewardSlide(reward)).getByRole('button', { name: 'CONTINUE' }).click();
   await expect(
     reward.getByRole('heading', { name: `${rewards.current_streak} Day Streak!` }),
   ).toBeVisible();
@@ -90,37 +91,48 @@ test('a guest plays stage 1 of the first lesson, sees the rewards the stand-in g
   expect(await page.evaluate(() => location.pathname)).toBe('/course/1');
 });
 
-test('a failed save shows "Connection Error"; "Retry Saving" stores the stage', async ({
+test('an offline save says so in a sentence; "Retry Saving" is busy, says when it fails again, and then stores the stage', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const { words, token } = await openLesson(page);
-  let failed = 0;
+  let attempts = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/lesson-progress/**', async (route) => {
-    if (failed === 0 && isSave(route.request().method(), route.request().url())) {
-      failed++;
-      await route.abort('connectionrefused');
-    } else {
-      await route.fallback();
-    }
+    if (!isSave(route.request().method(), route.request().url())) return route.fallback();
+    attempts++;
+    if (attempts === 2) await held;
+    if (attempts <= 2) return route.abort('connectionrefused');
+    return route.fallback();
   });
   await playStageOne(page, words);
 
   const failure = page.getByRole('dialog', { name: 'Connection Error' });
-  await expect(failure.getByText(/^Failed to save your progress:/)).toBeVisible();
+  const text = failure.getByText(/^Failed to save your progress:/);
+  await expect(text).toContainText('Unable to connect to the server. You might be offline.');
   await expect(failure.getByText(/Would you like to try again\?$/)).toBeVisible();
+  await expect(failure).not.toContainText(/HttpError|lesson-progress|\[|cause/);
   await expectNoAxeViolations(page);
   expect(await storedStage(page, token())).toBe(0);
 
+  const retry = failure.getByRole('button', { name: 'Retry Saving' });
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  release();
+  await expect(failure.getByText(/^Saving failed again:/)).toContainText('You might be offline.');
+  await expect(retry).not.toHaveAttribute('aria-busy');
+
   const saved = page.waitForResponse((r: Response) => isSave(r.request().method(), r.url()));
-  await failure.getByRole('button', { name: 'Retry Saving' }).click();
+  await retry.click();
   expect((await saved).status()).toBe(200);
   expect((await saved).request().postDataJSON()).toEqual({ stage: 2, score: 30 });
   const reward = page.getByRole('dialog', { name: 'Stage 1 Complete!' });
   await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
   await continueThrough(page, reward);
   expect(await storedStage(page, token())).toBe(2);
-  expect(failed).toBe(1);
+  expect(attempts).toBe(3);
 });
 
 test('a guest at stage 7 passes the exam sheet, and the stand-in has stage 8', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator, Response } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
-import { continueThroughReward, openFirstCourseAsGuest } from './support/app.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { continueThroughReward, openFirstCourseAsGuest, pressable } from './support/app.ts';
 import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
 
 // The stand-in's first lesson: course "1", its first chapter (11) and that chapter's first lesson.
@@ -40,6 +40,7 @@ async function playQuiz(practice: Locator): Promise<void> {
       0,
       texts.findIndex((t) => known.get(word)?.has(t)),
     );
+    await pressable(options);
     await options.getByRole('button').nth(pick).click();
     const shown = practice.getByText(/^Correct Answer: /);
     await expect(practice.getByRole('button', { name: 'CONTINUE' }).first()).toBeVisible();
@@ -94,7 +95,7 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   const node = page
     .locator('.lx-lesson-node')
     .filter({ has: page.getByRole('button', { name: /^Moods:/ }) });
-  await node.getByRole('button', { name: 'Practice', exact: true }).click();
+  await node.getByRole('button', { name: 'Practice: Moods' }).click();
   await expect(page).toHaveURL(new RegExp(`${kPracticeRoute}$`));
   const start = decoded(await (await started).text()) as { words: WordJson[] };
   expect(start.words.length).toBeGreaterThan(1);
@@ -136,7 +137,10 @@ test('a chapter practice starts without a lesson, and leaving it after asking se
   await openFirstCourseAsGuest(page);
 
   const started = page.waitForRequest((r) => r.url().endsWith('/practice/start'));
-  await page.getByRole('button', { name: 'Chapter Practice' }).first().click();
+  await page
+    .getByRole('button', { name: /^Chapter Practice: / })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/practice\/1\/11$/);
   expect((await started).postDataJSON()).toEqual({ mode: 'combination' });
 

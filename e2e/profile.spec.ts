@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolationsInTheme } from './support/a11y.ts';
 import { expectNoAxeViolationsAboveTabs } from './support/screen_a11y.ts';
 import { continueAsGuest } from './support/app.ts';
 import { kThemes, pushRoute, signInAsNewMember, startIn } from './support/accounts.ts';
@@ -57,7 +57,7 @@ for (const theme of kThemes) {
     await expect(page.getByText('Word collector #2.')).toBeVisible();
     await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'COURSE PROGRESS' })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolationsInTheme(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
@@ -65,7 +65,7 @@ for (const theme of kThemes) {
     await pushRoute(page, '/profile/ravi_patel');
     await expect(page.getByText('Detailed Course Progress Hidden')).toBeVisible();
     await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toHaveCount(0);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolationsInTheme(page);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await pushRoute(page, '/profile/nobody_by_this_name');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolationsInTheme } from './support/a11y.ts';
 import { createAccount, openSettings, signInWith } from './support/accounts.ts';
 import { courseCard, signInAsGuest } from './support/app.ts';
 import { watchBearerToken } from './support/stand_in_api.ts';
@@ -18,11 +18,11 @@ test('the chosen theme survives a reload, and the tab reads well in both', async
   await signInAsGuest(page);
   await openSettings(page);
   await expect(html(page)).toHaveAttribute('data-theme', 'dark');
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolationsInTheme(page);
 
   await themeSelect(page).selectOption({ label: 'Light Mode' });
   await expect(html(page)).toHaveAttribute('data-theme', 'light');
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolationsInTheme(page);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(html(page)).toHaveAttribute('data-theme', 'light');
@@ -63,7 +63,7 @@ test('a changed password signs in, the old one no longer does', async ({ page, r
   await sheet.getByRole('button', { name: 'Update Password' }).click();
   // Refused with 403: the sentence shows and the sign-in stays.
   await expect(sheet.getByRole('alert')).toHaveText('The current password is incorrect.');
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolationsInTheme(page);
 
   await sheet.getByLabel('Current Password', { exact: true }).fill(account.password);
   await sheet.getByLabel('Confirm New Password', { exact: true }).press('Enter');
@@ -131,7 +131,7 @@ test('"/logs" shows the request lines, never a token, password or code', async (
   for (const secret of [token, account.password, 'a-new-secret-1', 'encrypted_', '"otp"']) {
     expect(text).not.toContain(secret);
   }
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolationsInTheme(page);
 
   await page.getByRole('button', { name: 'Clear logs' }).click();
   await expect(log).not.toContainText('API REQ: [POST] login');

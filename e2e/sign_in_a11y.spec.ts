@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { axeViolations, expectNoAxeViolations } from './support/a11y.ts';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { signInAsGuest } from './support/app.ts';
 
 test('the sign-in screen has no accessibility violations', async ({ page }) => {
@@ -11,7 +11,7 @@ test('the sign-in screen has no accessibility violations', async ({ page }) => {
   // With the field messages showing, then the error banner.
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Required').first()).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
+  await expectNoAxeViolations(page);
   await page.getByLabel('Email or Username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign In' }).click();

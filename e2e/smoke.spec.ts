@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, settled } from './support/a11y.ts';
+import { expectNoAxeViolationsInTheme, settled } from './support/a11y.ts';
 import { signInAsGuest } from './support/app.ts';
 
 test('the app opens with its title', async ({ page }) => {
@@ -19,7 +19,8 @@ test('the launch screen shows before any script runs, and the first render repla
   await expect(launch.getByRole('heading', { name: 'Lexora' })).toBeVisible();
   await expect(launch.getByText('Master every word')).toBeVisible();
   const name = await launch.getByRole('heading').boundingBox();
-  await expectNoAxeViolations(page);
+  // The app is not running yet: the launch screen has its one look.
+  await expectNoAxeViolationsInTheme(page);
 
   // A restore held back keeps the app's splash screen on: the name stands where it stood.
   await page.unroute(entry);

@@ -1,11 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Download, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { startStandInProcess } from '../service/testing/stand_in_process.ts';
 import type { StandInProcess } from '../service/testing/stand_in_process.ts';
-import { expectNoAxeViolations } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { openSettings } from './support/accounts.ts';
 import { signInAsGuest } from './support/app.ts';
 
@@ -70,11 +69,7 @@ test('a newer build is announced, downloaded whole in parts and handed to the us
   await signInAsGuest(page);
   const banner = page.getByRole('region', { name: 'Update' });
   await expect(banner).toContainText('A new version of Lexora is available!');
-  const axe = await new AxeBuilder({ page })
-    .include('.lx-update-banner')
-    .include('.lx-shell__bar')
-    .analyze();
-  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  await expectNoAxeViolations(page, { include: ['.lx-update-banner', '.lx-shell__bar'] });
 
   // A finished download goes to the installer by itself.
   const automatic = page.waitForEvent('download');

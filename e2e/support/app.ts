@@ -56,10 +56,43 @@ export async function openFirstLessonAsGuest(page: Page): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
 }
 
+/** Controls that have just replaced others take no press for a moment; this waits it out. */
+export async function pressable(box: Locator): Promise<void> {
+  await expect(box).not.toHaveAttribute('data-fresh');
+}
+
+/**
+ * The reward dialog's slide on show, once it takes presses. It is the only slide there is, the
+ * page beneath is out of the accessibility tree, and the dialog paints every point of the
+ * screen, so nothing of another slide or of the page shows through.
+ */
+export async function rewardSlide(reward: Locator): Promise<Locator> {
+  const slide = reward.locator('.lx-reward__slide');
+  await expect(slide).toHaveCount(1);
+  await pressable(slide);
+  await expect(reward.getByRole('heading')).toHaveCount(1);
+  await expect(reward.page().locator('.lx-nav-stack').first()).toHaveAttribute('inert');
+  const painted = await reward.locator('.lx-reward').evaluate((dialog) => {
+    const { width, height } = dialog.getBoundingClientRect();
+    const points: [number, number][] = [];
+    for (let x = 0.1; x < 1; x += 0.2) {
+      for (let y = 0.05; y < 1; y += 0.1) points.push([x * width, y * height]);
+    }
+    return {
+      background: getComputedStyle(dialog).backgroundColor,
+      foreign: points.filter(([x, y]) => !dialog.contains(document.elementFromPoint(x, y))),
+    };
+  });
+  expect(painted.background).toMatch(/^rgb\(/);
+  expect(painted.foreign).toEqual([]);
+  return slide;
+}
+
 /** Every slide's CONTINUE of a reward dialog, until it and its screen close onto the first course's map. */
 export async function continueThroughReward(page: Page, reward: Locator): Promise<void> {
   for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
-    const next = await reward.getByRole('button', { name: 'CONTINUE' }).elementHandle();
+    const slide = await rewardSlide(reward);
+    const next = await slide.getByRole('button', { name: 'CONTINUE' }).elementHandle();
     await next?.click();
     await next?.waitForElementState('hidden');
   }

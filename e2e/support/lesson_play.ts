@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page, Response } from '@playwright/test';
+import { pressable } from './app.ts';
 import { decoded } from './stand_in_api.ts';
 
 export type WordJson = Record<string, unknown> & { word: string };
@@ -51,6 +52,7 @@ export async function playStageOne(page: Page, words: readonly WordJson[]): Prom
     const word = lesson.getByRole('region', { name: 'Question' }).getByRole('heading');
     const rights = texts.get((await word.textContent()) ?? '') ?? new Set<string>();
     const options = await answers.locator('.lx-mcq-option__text').allTextContents();
+    await pressable(answers);
     const pick = Math.max(
       0,
       options.findIndex((t) => rights.has(t)),

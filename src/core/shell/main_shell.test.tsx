@@ -113,13 +113,26 @@ describe('MainShell tabs', () => {
     expect(litTabs()).toEqual([label]);
   });
 
-  it('goes to a tapped tab in place of the page, with a medium haptic, also on the lit tab', async () => {
+  it('goes to a tapped tab in place of the page, with a medium haptic', async () => {
     const t = await renderShell('/home');
     fireEvent.click(screen.getByRole('button', { name: 'Ranks' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Ranks' }));
     expect(t.nav.getSnapshot().entries.map((e) => e.state.path)).toEqual(['/leaderboard']);
-    expect(t.haptics.impacts).toEqual(['medium', 'medium']);
+    expect(t.haptics.impacts).toEqual(['medium']);
     expect(litTabs()).toEqual(['Ranks']);
+  });
+
+  it('keeps the page of the lit tab when it is tapped again, but goes home from "/profile"', async () => {
+    const t = await renderShell('/leaderboard');
+    const page = screen.getByRole('heading');
+    const entry = t.nav.getSnapshot().entries[0];
+    fireEvent.click(screen.getByRole('button', { name: 'Ranks' }));
+    expect(t.nav.getSnapshot().entries).toEqual([entry]);
+    expect(screen.getByRole('heading')).toBe(page);
+    expect(t.haptics.impacts).toEqual(['medium']);
+
+    act(() => t.nav.go('/profile'));
+    fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
+    expect(t.nav.getSnapshot().entries.map((e) => e.state.path)).toEqual(['/home']);
   });
 
   it('checks for an update once per shell view, not per tab', async () => {

@@ -16,7 +16,6 @@ import {
   useSnackBarInset,
 } from '../../shared/widgets/snack_bar.tsx';
 import { accentText } from '../theme/accent_colors.ts';
-import { dimText } from '../theme/dim_text.ts';
 import { themeVar } from '../theme/theme_vars.ts';
 import './main_shell.css';
 
@@ -116,10 +115,11 @@ export function MainShell({ child }: MainShellProps) {
             label={tab.label}
             isActive={i === lit}
             activeColor={accentText.teal}
-            inactiveColor={dimText}
+            inactiveColor={themeVar.textDimColor}
             onTap={() => {
               container.read(hapticsProvider).impact('medium');
-              navigation.go(tab.route);
+              // The screen already shown keeps its state and scroll; "/profile" still goes home.
+              if (path !== tab.route) navigation.go(tab.route);
             }}
           />
         ))}
@@ -157,7 +157,14 @@ function _NavItem(props: {
         className="lx-shell__tab-icon"
         style={{ transform: props.isActive ? 'scale(1)' : 'scale(0.85)' }}
       />
-      <span className="lx-shell__tab-label" style={{ fontWeight: props.isActive ? 700 : 500 }}>
+      <span
+        className="lx-shell__tab-label"
+        style={{
+          fontWeight: props.isActive ? 700 : 500,
+          // The lit label is text: the primary's readable shade in the light theme.
+          color: props.isActive ? accentText.teal : props.inactiveColor,
+        }}
+      >
         {props.label}
       </span>
     </button>

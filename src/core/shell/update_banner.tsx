@@ -104,7 +104,8 @@ export function UpdateBanner() {
     <section
       className="lx-update-banner"
       aria-label="Update"
-      style={{ background: argbToCss(completed ? 0xff00e0a1 : 0xff00d2c8, 0.95) }}
+      // Opaque: the tab's list scrolls under the banner, never through it.
+      style={{ background: argbToCss(completed ? 0xff00e0a1 : 0xff00d2c8) }}
     >
       <Icon path={completed ? mdiCheckCircle : mdiCellphoneArrowDown} size={20} color={_black} />
       <div className="lx-update-banner__text">

@@ -1,4 +1,4 @@
-import type { Argb } from './argb.ts';
+import { argbToCss, type Argb } from './argb.ts';
 
 /** The accent colours, the same in both themes (fills, rings, borders, icons). */
 export const kAccent = Object.freeze({
@@ -27,3 +27,23 @@ export const accentText: Readonly<Record<AccentName, string>> = Object.freeze({
   red: 'var(--lx-red-text)',
   orange: 'var(--lx-orange-text)',
 });
+
+const _byColor: ReadonlyMap<Argb, AccentName> = new Map(
+  (['teal', 'gold', 'purple', 'green', 'red', 'orange'] as const).map((n) => [kAccent[n], n]),
+);
+
+/**
+ * A colour drawn as text: an accent's text form; any other colour as it is in the dark theme and
+ * darkened toward black, keeping its hue, in the light one (see accent_colors.css). With
+ * `opacity` the text is that much see-through, as the colour would be.
+ */
+export function colorAsText(color: Argb, opacity = 1): string {
+  const name = _byColor.get(color);
+  const solid =
+    name === undefined
+      ? `color-mix(in srgb, ${argbToCss(color, 1)} var(--lx-text-shade), black)`
+      : accentText[name];
+  return opacity >= 1
+    ? solid
+    : `color-mix(in srgb, ${solid} ${Math.round(opacity * 100)}%, transparent)`;
+}

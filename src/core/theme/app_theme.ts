@@ -3,7 +3,8 @@ import { argbToCss, type Argb } from './argb.ts';
 
 export type Brightness = 'light' | 'dark';
 
-export const kFontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+/** The stack of global.css, emoji fonts included. */
+export const kFontFamily = 'var(--lx-font)';
 
 const _black: Argb = 0xff000000;
 const _white: Argb = 0xffffffff;

@@ -5,3 +5,8 @@
 export function completeAudioAddress(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
+
+/** A recording that cannot be played goes to the debug console only, never to the app log. */
+export function reportAudioFailure(error: unknown): void {
+  console.error('Error playing audio: ', error);
+}

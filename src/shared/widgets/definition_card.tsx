@@ -8,6 +8,7 @@ import {
 } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { colorAsText, kAccent } from '../../core/theme/accent_colors.ts';
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
 import { translationProvider } from '../../features/settings/providers/translation_provider.ts';
@@ -15,7 +16,7 @@ import {
   wordTranslationProvider,
   type WordTranslation,
 } from '../../features/settings/providers/word_translation_provider.ts';
-import { completeAudioAddress } from '../../platform/audio/audio_address.ts';
+import { completeAudioAddress, reportAudioFailure } from '../../platform/audio/audio_address.ts';
 import { audioOriginProvider } from '../../platform/audio/audio_player_provider.ts';
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import type { AsyncValue } from '../../platform/providers/async_value.ts';
@@ -36,11 +37,7 @@ import { Icon } from './icon.tsx';
 import { showSnackBar } from './snack_bar.tsx';
 import './definition_card.css';
 
-const kAccent: Argb = 0xff00d2c8;
-const kGold: Argb = 0xfff5c542;
-const kGreen: Argb = 0xff00e0a1;
-const kRed: Argb = 0xffff4d6d;
-const kPurple: Argb = 0xffa78bfa;
+/** The answer tiers' own teal, deeper than the accent. */
 const kDeepTeal: Argb = 0xff00a99d;
 
 const kFirstPhonetics = 2;
@@ -98,7 +95,7 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
     try {
       await audioPlayer.play(completeAudioAddress(address, origin));
     } catch (e) {
-      console.error('Error playing audio: ', e);
+      reportAudioFailure(e);
     }
     if (isMounted()) setIsPlaying(false);
   };
@@ -141,14 +138,14 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
         onPlay={(address) => void playAudio(address)}
         onTogglePhonetics={() => setPhoneticsExpanded((v) => !v)}
       />
-      <CardSection title="Definition" color={kAccent} isEditor={isEditor}>
+      <CardSection title="Definition" color={kAccent.teal} isEditor={isEditor}>
         {definitions.length === 0 ? (
           <DimText text="No definition found" />
         ) : (
           <DefinitionBlock definitions={definitions} translations={translation?.lists.short_def} />
         )}
       </CardSection>
-      <CardSection title="Examples" color={kGold} isEditor={isEditor}>
+      <CardSection title="Examples" color={kAccent.gold} isEditor={isEditor}>
         {examples.length === 0 ? (
           <DimText text="No examples found" />
         ) : (
@@ -160,10 +157,10 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
         )}
       </CardSection>
       {word.synonyms.length > 0 ? (
-        <CardSection title="Synonyms" color={kGreen} isEditor={isEditor}>
+        <CardSection title="Synonyms" color={kAccent.green} isEditor={isEditor}>
           <ExpandableChips
             items={word.synonyms}
-            color={kGreen}
+            color={kAccent.green}
             expanded={synonymsExpanded}
             onToggle={() => setSynonymsExpanded((v) => !v)}
             onWordTap={onWordTap}
@@ -171,10 +168,10 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
         </CardSection>
       ) : null}
       {word.antonyms.length > 0 ? (
-        <CardSection title="Antonyms" color={kRed} isEditor={isEditor}>
+        <CardSection title="Antonyms" color={kAccent.red} isEditor={isEditor}>
           <ExpandableChips
             items={word.antonyms}
-            color={kRed}
+            color={kAccent.red}
             expanded={antonymsExpanded}
             onToggle={() => setAntonymsExpanded((v) => !v)}
             onWordTap={onWordTap}
@@ -182,7 +179,7 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
         </CardSection>
       ) : null}
       {word.longDefinitions.length > 0 ? (
-        <CardSection title="Explanation" color={kPurple} isEditor={isEditor}>
+        <CardSection title="Explanation" color={kAccent.purple} isEditor={isEditor}>
           {word.longDefinitions.map((text, i) => (
             <div key={i} className="lx-defcard__item lx-defcard__item--plain">
               {text}
@@ -288,7 +285,7 @@ function DifficultyBadge({ score }: { score: number }) {
     <span
       className="lx-defcard__badge"
       style={{
-        color: _css(band.color),
+        color: colorAsText(band.color),
         background: _css(band.color, 0.12),
         borderColor: _css(band.color, 0.4),
       }}
@@ -314,7 +311,7 @@ function CardSection(props: {
           <span className="lx-defcard__bar" style={{ background: _css(color) }} />
           <h3
             className="lx-defcard__section-title"
-            style={{ color: _css(color), background: _css(color, 0.08) }}
+            style={{ color: colorAsText(color), background: _css(color, 0.08) }}
           >
             {title.toUpperCase()}
           </h3>
@@ -392,7 +389,7 @@ function ExpandableChips(props: {
   const { items, color, expanded, onWordTap } = props;
   const shown = expanded ? items : items.slice(0, kFirstChips);
   const look: CSSProperties = {
-    color: _css(color),
+    color: colorAsText(color),
     background: _css(color, 0.1),
     borderColor: _css(color, 0.3),
   };
@@ -441,9 +438,9 @@ function OptionTiers(props: {
   const hasGraded =
     word.easyOptions.length > 0 || word.mediumOptions.length > 0 || word.advancedOptions.length > 0;
   const tiers: [string, Argb, readonly string[], readonly unknown[] | undefined][] = [
-    ['Easy', kGreen, word.easyOptions, lists?.easy_ans_options],
-    ['Medium', kGold, word.mediumOptions, lists?.medium_ans_options],
-    ['Advanced', kRed, word.advancedOptions, lists?.advanced_ans_options],
+    ['Easy', kAccent.green, word.easyOptions, lists?.easy_ans_options],
+    ['Medium', kAccent.gold, word.mediumOptions, lists?.medium_ans_options],
+    ['Advanced', kAccent.red, word.advancedOptions, lists?.advanced_ans_options],
   ];
   return (
     <>
@@ -503,12 +500,12 @@ function McqTier(props: {
       style={{ background: _css(color, 0.04), borderColor: _css(color, 0.5) }}
     >
       <div className="lx-defcard__tier-head">
-        <span className="lx-defcard__tier-title" style={{ color: _css(color) }}>
+        <span className="lx-defcard__tier-title" style={{ color: colorAsText(color) }}>
           {title.toUpperCase()}
         </span>
         <span
           className="lx-defcard__tier-count"
-          style={{ color: _css(color), background: _css(color, 0.15) }}
+          style={{ color: colorAsText(color), background: _css(color, 0.15) }}
         >
           {options.length}
         </span>
@@ -526,7 +523,7 @@ function McqTier(props: {
             >
               <span className="lx-defcard__option-row">
                 {/* Full strength: at 90 % the deep teal falls below a readable contrast. */}
-                <span className="lx-defcard__option-label" style={{ color: _css(color) }}>
+                <span className="lx-defcard__option-label" style={{ color: colorAsText(color) }}>
                   {label}
                 </span>
                 {share !== undefined ? (
@@ -539,7 +536,10 @@ function McqTier(props: {
                 ) : null}
               </span>
               {native !== undefined ? (
-                <span className="lx-defcard__option-native" style={{ color: _css(color, 0.65) }}>
+                <span
+                  className="lx-defcard__option-native"
+                  style={{ color: colorAsText(color, 0.65) }}
+                >
                   {native}
                 </span>
               ) : null}

@@ -1,3 +1,4 @@
+import { BusySpinner } from './busy_spinner.tsx';
 import './gradient_button.css';
 
 export type GradientButtonProps = {
@@ -27,17 +28,7 @@ export function GradientButton({ onPressed, text, isLoading = false }: GradientB
       <span className="lx-gradient-button__fill" aria-hidden="true" />
       {isLoading ? (
         <span key="spinner" className="lx-gradient-button__content">
-          <svg
-            className="lx-gradient-button__spinner"
-            data-motion="essential"
-            viewBox="0 0 22 22"
-            width="22"
-            height="22"
-            aria-hidden="true"
-            focusable="false"
-          >
-            <circle cx="11" cy="11" r="9.75" />
-          </svg>
+          <BusySpinner />
         </span>
       ) : (
         <span key="label" className="lx-gradient-button__content lx-gradient-button__label">

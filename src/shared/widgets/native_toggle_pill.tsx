@@ -34,6 +34,7 @@ export function NativeTogglePill({ compact }: NativeTogglePillProps) {
       className={`lx-native-pill${compact ? ' lx-native-pill--compact' : ''}${on ? ' lx-native-pill--on' : ''}`}
       style={look}
       title={tooltip}
+      aria-label={`Native language: ${label}`}
       aria-pressed={on}
       // Each tap takes the value drawn, so two quick taps ask for the same switch twice.
       onClick={() => void TranslationHelper.handleToggleSupport({ isMounted }, container, !on)}

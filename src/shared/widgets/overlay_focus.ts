@@ -14,7 +14,8 @@ function _focusables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keeps keyboard focus inside a modal overlay while it is the topmost one, sends Escape to
+ * Starts keyboard focus on a modal overlay's first control and keeps it inside the overlay
+ * while it is the topmost one, sends Escape to
  * `onEscape`, and gives focus back to where it was when the overlay goes.
  */
 export function useModalFocus(
@@ -36,8 +37,11 @@ export function useModalFocus(
     }
     const previous = opener.current;
     const el = root.current;
-    // A child with autoFocus has taken focus already; otherwise start on the overlay itself.
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // A child with autoFocus has taken focus already; otherwise start on its first control,
+    // or on the overlay itself when it has none.
+    if (el && !el.contains(document.activeElement)) {
+      (_focusables(el)[0] ?? el).focus({ preventScroll: true });
+    }
     return () => {
       // The page below is inert until the overlay's unregistration reaches it; wait for that.
       queueMicrotask(() => {

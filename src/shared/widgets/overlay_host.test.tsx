@@ -119,14 +119,12 @@ describe.each(kinds)('a %s', (_kind, show) => {
     expect(nav.current.state.path).toBe('/course');
   });
 
-  it('keeps keyboard focus inside and gives it back to the opener on close', async () => {
+  it('starts on its first control, keeps keyboard focus inside and gives it back to the opener on close', async () => {
     const user = userEvent.setup();
     renderApp();
     render(<button onClick={() => void open(show)}>Open</button>);
     await user.tab();
     await user.keyboard('{Enter}');
-    expect(overlay()).toHaveFocus();
-    await user.tab();
     expect(screen.getByRole('button', { name: 'First' })).toHaveFocus();
     await user.tab();
     await user.tab();

@@ -12,6 +12,7 @@ import { PageStack } from '../../platform/navigation/page_stack.ts';
 import { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { ProviderScope } from '../../platform/providers/react.tsx';
 import { UserModel } from '../models/user_model.ts';
+import { kFreshPressMs } from './fresh_press_guard.ts';
 import { OverlayHost } from './overlay_host.tsx';
 import {
   kCenterConfetti,
@@ -76,7 +77,11 @@ function showReward(overrides: Partial<RewardModalData> = {}) {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const dialog = () => screen.queryByRole('dialog', { name: 'Stage 1 Complete!' });
 const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
-const pressContinue = () => fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+/** CONTINUE, after a moment on the slide: a press the moment a slide appears is not for it. */
+const pressContinue = () => {
+  act(() => vi.advanceTimersByTime(kFreshPressMs));
+  fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+};
 
 describe('RewardModal', () => {
   it('fires no confetti below 80', async () => {
@@ -130,6 +135,17 @@ describe('RewardModal', () => {
       expect(dialog()).toBeInTheDocument();
     },
   );
+
+  it('keeps the next slide through a double tap on CONTINUE', async () => {
+    const { onDone } = showReward({ streakCredited: true, league: 'Gold' });
+    pressContinue();
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(screen.getByRole('heading', { name: '5 Day Streak!' })).toBeInTheDocument();
+    pressContinue();
+    await advance(1100);
+    expect(heading()).toBe('📊 League Update');
+    expect(onDone).not.toHaveBeenCalled();
+  });
 
   it.each([
     [{ xpEarned: 0 }, ['⭐+0 XP']],

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/app_theme.ts';
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { themeVar } from '../../core/theme/theme_vars.ts';
@@ -7,6 +8,7 @@ import { confettiProvider } from '../../platform/confetti/confetti_provider.ts';
 import type { ConfettiEmitter } from '../../platform/confetti/types.ts';
 import { useContainer } from '../../platform/providers/react.tsx';
 import { showDialog } from './dialog.tsx';
+import { useFreshPressGuard } from './fresh_press_guard.ts';
 import { LeagueStandingsSlide } from './league_standings_slide.tsx';
 import { overlayStore } from './overlay_store.ts';
 import type { RewardModalData } from './reward_modal_data.ts';
@@ -18,11 +20,10 @@ import {
   type RewardSlide,
 } from './reward_modal_rules.ts';
 import './reward_modal.css';
+import { colorAsText, kAccent } from '../../core/theme/accent_colors.ts';
 
 export type { RewardModalData } from './reward_modal_data.ts';
 
-const _teal: Argb = 0xff00d2c8;
-const _green: Argb = 0xff00e0a1;
 const _gold = '#f5c542';
 const _confettiColors = ['#00d2c8', _gold, '#a78bfa', '#00e0a1'];
 const _sideColors = [_gold, '#00d2c8', '#a78bfa'];
@@ -78,7 +79,6 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
   const container = useContainer();
   const brightness = useThemeBrightness();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const slideView = useRef<HTMLDivElement>(null);
   const [slide, setSlide] = useState<RewardSlide>(0);
   const finished = useRef(false);
   const { scorePercent } = data;
@@ -98,16 +98,9 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
     };
   }, [container, scorePercent]);
 
-  // The pressed CONTINUE goes with its slide; the next slide takes the focus.
-  const moved = useRef(false);
-  useLayoutEffect(() => {
-    if (moved.current) slideView.current?.focus({ preventScroll: true });
-  }, [slide]);
-
   const next = () => {
     const to = nextRewardSlide(slide, data);
     if (to !== 'done') {
-      moved.current = true;
       setSlide(to);
     } else if (!finished.current) {
       // A second tap before the caller closes the dialog must not run its flow twice.
@@ -116,15 +109,31 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
     }
   };
 
-  const barrier = brightness === 'dark' ? argbToCss(0xff070a0f, 0.95) : argbToCss(0xfff5f0eb, 0.92);
+  // Opaque: the screen below would show through as a faint copy of its own.
+  const barrier = brightness === 'dark' ? argbToCss(0xff070a0f) : argbToCss(0xfff5f0eb);
   return (
     <div className="lx-reward" style={{ background: barrier }}>
       <canvas ref={canvas} className="lx-reward__confetti" aria-hidden="true" />
-      <div key={slide} ref={slideView} className="lx-reward__slide" tabIndex={-1}>
+      <RewardSlideFrame key={slide} slide={slide}>
         {slide === 0 && <ScoreSlide data={data} onContinue={next} />}
         {slide === 1 && <StreakSlide data={data} onContinue={next} />}
         {slide === 2 && <LeagueStandingsSlide data={data} onContinue={next} />}
-      </div>
+      </RewardSlideFrame>
+    </div>
+  );
+}
+
+/** One slide; a double tap on the CONTINUE before it must not press its own. */
+function RewardSlideFrame({ slide, children }: { slide: RewardSlide; children: ReactNode }) {
+  const guard = useFreshPressGuard(slide);
+  const { ref } = guard;
+  // The pressed CONTINUE went with its slide; the next slide takes the focus.
+  useLayoutEffect(() => {
+    if (slide > 0) ref.current?.focus({ preventScroll: true });
+  }, [ref, slide]);
+  return (
+    <div className="lx-reward__slide" tabIndex={-1} {...guard}>
+      {children}
     </div>
   );
 }
@@ -181,7 +190,7 @@ function ScoreRing({ percent }: { percent: number }) {
           cy={80}
           r={_ringRadius}
           fill="none"
-          stroke={_mix(_teal, _green, fill)}
+          stroke={_mix(kAccent.teal, kAccent.green, fill)}
           strokeOpacity={fill > 0 ? 1 : 0}
           strokeWidth={12}
           strokeLinecap="round"
@@ -212,7 +221,7 @@ function RewardPill({
     <li
       className="lx-reward-pill lx-reward-pop lx-reward-pop--short"
       style={{
-        color: argbToCss(color),
+        color: colorAsText(color),
         background: argbToCss(color, 0.15),
         borderColor: argbToCss(color, 0.4),
         animationDelay: `${delayMs}ms`,
@@ -237,11 +246,11 @@ function ScoreSlide({ data, onContinue }: _SlideProps) {
       </h2>
       <ScoreRing percent={data.scorePercent} />
       <ul className="lx-reward__pills" aria-label="Rewards">
-        <RewardPill emoji="⭐" text={`+${data.xpEarned} XP`} color={0xffa78bfa} delayMs={400} />
+        <RewardPill emoji="⭐" text={`+${data.xpEarned} XP`} color={kAccent.purple} delayMs={400} />
         {data.gemsEarned > 0 && (
-          <RewardPill emoji="💎" text={`+${data.gemsEarned}`} color={_teal} delayMs={500} />
+          <RewardPill emoji="💎" text={`+${data.gemsEarned}`} color={kAccent.teal} delayMs={500} />
         )}
-        {data.heartEarned && <RewardPill emoji="❤️" text="+1" color={0xffff4d6d} delayMs={600} />}
+        {data.heartEarned && <RewardPill emoji="❤️" text="+1" color={kAccent.red} delayMs={600} />}
       </ul>
       <button
         type="button"
@@ -291,7 +300,7 @@ function StreakSlide({ data, onContinue }: _SlideProps) {
         className="lx-reward-button lx-reward-fade"
         style={{
           ...AppTheme.primaryButtonStyle,
-          backgroundColor: argbToCss(0xffff6b35),
+          backgroundColor: argbToCss(kAccent.orange),
           animationDelay: '500ms',
         }}
         onClick={onContinue}

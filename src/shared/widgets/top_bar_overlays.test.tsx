@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel, type UserFields } from '../models/user_model.ts';
-import { showStatInfo } from './top_bar_overlays.tsx';
+import { showStatInfo, statSheetMaxPx } from './top_bar_overlays.tsx';
 import type { StatType } from './top_bar_stats_pills.ts';
 import { disposeTestApps, renderTestApp } from './top_bar_stats_test_app.tsx';
 
@@ -219,12 +219,26 @@ describe('the stat sheet', () => {
     fireEvent.pointerMove(area(), { pointerId: 1, clientY: toY });
     fireEvent.pointerUp(area(), { pointerId: 1, clientY: toY });
   };
-  // jsdom's window is 768 high: the sheet may take 432 px, and opens at 216.
+  // jsdom's window is 768 high and lays nothing out: each card is given a height here.
+  const withCardHeight = (px: number) =>
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(px);
+  afterEach(() => vi.restoreAllMocks());
   const maxPx = 768 * (9 / 16);
 
-  it('opens at half its height and is dragged between a quarter and all of it', () => {
+  it.each([
+    ['9/16 of the screen', 768, 200, 432],
+    ['a card taller than that', 768, 500, 500],
+    ['a card taller than the screen less its top gap', 640, 700, 592],
+    ['a small screen', 640, 396, 396],
+  ])('is at most %s high', (_case, screenPx, cardPx, expected) => {
+    expect(statSheetMaxPx(screenPx, cardPx)).toBe(expected);
+  });
+
+  it('opens showing the whole card, and is dragged between a quarter and all of its height', () => {
+    withCardHeight(maxPx * 0.5);
     openCard('xp');
     expect(extent()).toBe(0.5);
+    expect(area().style.height).toBe(`${maxPx * 0.5}px`);
     drag(600, 600 - maxPx * 0.5);
     expect(extent()).toBe(1);
     // At full height a drag scrolls the card, and the way back scrolls it back first.
@@ -238,6 +252,7 @@ describe('the stat sheet', () => {
   });
 
   it('goes away when dragged well below its smallest size', () => {
+    withCardHeight(maxPx * 0.5);
     openCard('xp');
     drag(300, 300 + maxPx * 0.45);
     expect(screen.queryByRole('dialog')).toBeNull();

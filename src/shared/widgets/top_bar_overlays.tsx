@@ -10,10 +10,11 @@ import { WordCountInfo } from './top_bar_overlays/word_count_info.tsx';
 import { XpInfo } from './top_bar_overlays/xp_info.tsx';
 import type { StatType } from './top_bar_stats_pills.ts';
 
-/** Share of the screen the sheet may take at most. */
+/** Share of the screen the sheet may take, and more only as far as its card needs. */
 export const kStatSheetMaxShare = 9 / 16;
-/** Shares of that maximum: where the area opens, and how far it can be dragged. */
-export const kStatSheetInitial = 0.5;
+/** Room the sheet always leaves above itself, where a tap closes it. */
+export const kStatSheetTopGapPx = 48;
+/** Shares of the sheet's height: how far the area can be dragged. */
 export const kStatSheetMin = 0.25;
 export const kStatSheetMax = 1;
 // Dragged this far below its smallest size, the sheet goes away on release.
@@ -36,21 +37,58 @@ type _Drag = {
   dragging: boolean;
 };
 
-/** The draggable area of the sheet: it resizes with a vertical drag, then scrolls the card. */
+/**
+ * The sheet's height: 9/16 of the screen, or the card's own height where that is more, but
+ * always below the top gap, so that the whole card and its button are in view on small
+ * screens too; a card taller than that scrolls inside.
+ */
+export function statSheetMaxPx(screenPx: number, cardPx: number): number {
+  return Math.max(screenPx * kStatSheetMaxShare, Math.min(cardPx, screenPx - kStatSheetTopGapPx));
+}
+
+/**
+ * The draggable area of the sheet: it opens showing the whole card (as far as the sheet's
+ * height allows), resizes with a vertical drag, then scrolls the card.
+ */
 function StatSheetArea({ type, controls }: { type: StatType; controls: StatInfoSheetControls }) {
-  const [extent, setExtent] = useState(kStatSheetInitial);
-  // Drag steps read and write the live size, not the one of the last render.
-  const live = useRef(kStatSheetInitial);
+  // The card's own height, once measured; the area opens at it.
+  const [cardPx, setCardPx] = useState<number | null>(null);
+  const [screenPx, setScreenPx] = useState(() => window.innerHeight);
+  // A share of the sheet's height, once dragged; until then the card's height.
+  const [dragged, setDragged] = useState<number | null>(null);
   const drag = useRef<_Drag | null>(null);
   const area = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (el === null) return;
+    const measure = () => {
+      setCardPx(el.offsetHeight);
+      setScreenPx(window.innerHeight);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  const maxPx = statSheetMaxPx(screenPx, cardPx ?? 0);
+  const opened = cardPx === null ? kStatSheetMax : Math.min(kStatSheetMax, cardPx / maxPx);
+  const extent = dragged ?? Math.max(kStatSheetMin, opened);
+  // Drag steps read and write the live size, not the one of the last render.
+  const live = useRef(extent);
   useLayoutEffect(() => {
     live.current = extent;
   }, [extent]);
 
-  const maxPx = () => window.innerHeight * kStatSheetMaxShare;
   const set = (next: number) => {
     live.current = next;
-    setExtent(next);
+    setDragged(next);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -70,18 +108,17 @@ function StatSheetArea({ type, controls }: { type: StatType; controls: StatInfoS
     }
     const up = d.lastY - e.clientY;
     d.lastY = e.clientY;
-    const px = maxPx();
     let next = live.current;
     if (up > 0) {
       // Up: the area grows first, then the card scrolls.
-      const grow = Math.min(up, Math.max(0, (kStatSheetMax - next) * px));
-      next += grow / px;
+      const grow = Math.min(up, Math.max(0, (kStatSheetMax - next) * maxPx));
+      next += grow / maxPx;
       el.scrollTop += up - grow;
     } else {
       // Down: the card scrolls back first, then the area shrinks.
       const back = Math.min(-up, el.scrollTop);
       el.scrollTop -= back;
-      next -= (-up - back) / px;
+      next -= (-up - back) / maxPx;
     }
     set(Math.min(kStatSheetMax, next));
   };
@@ -98,7 +135,7 @@ function StatSheetArea({ type, controls }: { type: StatType; controls: StatInfoS
   const Card = _cards[type];
   const shown = Math.max(kStatSheetMin, extent);
   // Below the smallest size the whole area follows the finger down.
-  const sinkPx = (kStatSheetMin - Math.min(kStatSheetMin, extent)) * maxPx();
+  const sinkPx = (kStatSheetMin - Math.min(kStatSheetMin, extent)) * maxPx;
   return (
     <div
       ref={area}
@@ -107,7 +144,9 @@ function StatSheetArea({ type, controls }: { type: StatType; controls: StatInfoS
       // Scrollable by keyboard too.
       tabIndex={0}
       style={{
-        height: `calc(${shown} * ${kStatSheetMaxShare * 100}dvh)`,
+        // Unmeasured, the card sets the height itself.
+        height: cardPx === null ? undefined : `${shown * maxPx}px`,
+        maxHeight: `${maxPx}px`,
         transform: sinkPx > 0 ? `translateY(${sinkPx}px)` : undefined,
       }}
       onPointerDown={onPointerDown}
@@ -115,9 +154,11 @@ function StatSheetArea({ type, controls }: { type: StatType; controls: StatInfoS
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <StatInfoSheetContext value={controls}>
-        <Card />
-      </StatInfoSheetContext>
+      <div ref={content} className="lx-stat-sheet__content">
+        <StatInfoSheetContext value={controls}>
+          <Card />
+        </StatInfoSheetContext>
+      </div>
     </div>
   );
 }
@@ -139,7 +180,7 @@ function StatSheet({
 export function showStatInfo(type: StatType): void {
   void showBottomSheet({
     background: 'transparent',
-    maxHeight: `${kStatSheetMaxShare * 100}dvh`,
+    maxHeight: `calc(100dvh - ${kStatSheetTopGapPx}px)`,
     builder: ({ close, titleId }) => <StatSheet type={type} close={close} titleId={titleId} />,
   });
 }

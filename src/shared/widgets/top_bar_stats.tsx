@@ -5,6 +5,7 @@ import { useProvider } from '../../platform/providers/react.tsx';
 import { InfiniteHeart } from './infinite_heart.tsx';
 import { statPillsOf, type StatType } from './top_bar_stats_pills.ts';
 import './top_bar_stats.css';
+import { colorAsText } from '../../core/theme/accent_colors.ts';
 
 export type StatPillProps = {
   /** Shown when there is no `icon`. */
@@ -33,7 +34,8 @@ export function StatPill({
   label,
 }: StatPillProps) {
   const style = {
-    '--lx-pill-color': argbToCss(color),
+    // The number is text: in the light theme the darker shade of the accent.
+    '--lx-pill-color': colorAsText(color),
     '--lx-pill-fill': argbToCss(color, 0.08),
     '--lx-pill-border': argbToCss(color, 0.3),
     '--lx-pill-shadow': argbToCss(color, 0.05),
@@ -99,4 +101,24 @@ export function TopBarStats() {
 /** The info cards load on the first tap of a pill; the first paint does not need them. */
 function _showStatInfo(type: StatType): void {
   void import('./top_bar_overlays.tsx').then((m) => m.showStatInfo(type));
+}
+
+/**
+ * The row that heads a screen with the stats bar: a control at the left (the screen's refresh),
+ * the pills at the right, on an opaque background. Every screen with the bar uses it, so the
+ * pills stand in one place on all of them.
+ */
+export function TopBarStatsRow({
+  leading,
+  className,
+}: {
+  leading?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={className === undefined ? 'lx-stats-row' : `lx-stats-row ${className}`}>
+      {leading}
+      <TopBarStats />
+    </div>
+  );
 }

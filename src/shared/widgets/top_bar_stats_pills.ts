@@ -1,13 +1,9 @@
+import { kAccent } from '../../core/theme/accent_colors.ts';
 import type { Argb } from '../../core/theme/argb.ts';
 import type { UserModel } from '../models/user_model.ts';
 
 /** The stats of the bar, in its order; each opens its own info card. */
 export type StatType = 'wordCount' | 'xp' | 'gem' | 'streak' | 'heart';
-
-export const kStatTeal: Argb = 0xff00d2c8;
-export const kStatPurple: Argb = 0xffa78bfa;
-export const kStatOrange: Argb = 0xffff6b35;
-export const kStatRed: Argb = 0xffff4d6d;
 
 /** What one pill shows for a user. */
 export type StatPillSpec = {
@@ -39,7 +35,7 @@ export function statPillsOf(user: UserModel): readonly StatPillSpec[] {
       type: 'wordCount',
       emoji: '📚',
       value: _n(user.wordsLearned),
-      color: kStatTeal,
+      color: kAccent.teal,
       label: `Words learned: ${_n(user.wordsLearned)}`,
     },
     {
@@ -47,7 +43,7 @@ export function statPillsOf(user: UserModel): readonly StatPillSpec[] {
       type: 'xp',
       emoji: '⭐',
       value: _n(user.xp),
-      color: kStatPurple,
+      color: kAccent.purple,
       label: `XP: ${_n(user.xp)}`,
     },
     {
@@ -55,7 +51,7 @@ export function statPillsOf(user: UserModel): readonly StatPillSpec[] {
       type: 'gem',
       emoji: '💎',
       value: _n(user.gems),
-      color: kStatTeal,
+      color: kAccent.teal,
       label: `Gems: ${_n(user.gems)}`,
     },
     {
@@ -63,7 +59,7 @@ export function statPillsOf(user: UserModel): readonly StatPillSpec[] {
       type: 'streak',
       emoji: '🔥',
       value: _n(user.currentStreak),
-      color: kStatOrange,
+      color: kAccent.orange,
       label: `Day streak: ${_n(user.currentStreak)}`,
     },
     {
@@ -71,7 +67,7 @@ export function statPillsOf(user: UserModel): readonly StatPillSpec[] {
       emoji: '❤️',
       infiniteHeart: pro,
       value: pro ? '' : _n(user.hearts),
-      color: kStatRed,
+      color: kAccent.red,
       pulse: !pro && user.hearts < kLowHearts,
       valueFirst: !pro,
       label: pro ? 'Hearts: unlimited' : `Hearts: ${_n(user.hearts)}`,

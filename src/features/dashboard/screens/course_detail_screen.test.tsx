@@ -95,12 +95,12 @@ describe('CourseDetailScreen reach', () => {
 
   it('a Pro chapter: practice says why, the word list still opens, lessons ask for Pro', async () => {
     const { nav } = await openMap([{ stages: [0] }, { locked: true, stages: [0] }]);
-    press(within(chapter(2)).getByRole('button', { name: 'Chapter Practice' }));
+    press(within(chapter(2)).getByRole('button', { name: /^Chapter Practice: / }));
     expect(snack()).toBe(kProPracticeText);
     press(within(chapter(2)).getByRole('button', { name: 'Lesson 1: locked' }));
     expect(screen.getByRole('dialog', { name: 'Pro Required' })).toBeInTheDocument();
     act(() => nav.back());
-    press(within(chapter(2)).getByRole('button', { name: 'Word List' }));
+    press(within(chapter(2)).getByRole('button', { name: /^Word List: / }));
     expect(nav.current.state.location).toBe('/course/c1/chapter/2/words');
   });
 });

@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
@@ -10,7 +11,7 @@ import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
-import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
@@ -80,10 +81,10 @@ function CourseMap({
   return (
     <PullToRefresh onRefresh={onRefresh} color="#00d2c8" background={themeVar.card}>
       <div ref={bars} className="lx-map__bars">
-        <div className="lx-map__stats">
-          <RefreshButton label="Refresh course" />
-          <TopBarStats />
-        </div>
+        <TopBarStatsRow
+          className="lx-map__stats"
+          leading={<RefreshButton label="Refresh course" />}
+        />
         <div className="lx-map__title-bar">
           <button type="button" className="lx-map__back" aria-label="Back" onClick={onBack}>
             <Icon path={mdiArrowLeft} color={themeVar.textColor} />
@@ -186,7 +187,7 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
     body = (
       <CourseMapErrorView
         key="error"
-        message={String(value.error)}
+        message={errorSentence(value.error)}
         onRetry={() => {
           logTap('retry_course_fetch', 'error_retry');
           container.invalidate(courseDetailProvider(courseId));

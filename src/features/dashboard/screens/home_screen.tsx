@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
@@ -13,7 +14,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
-import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
 import { HomeContinueCard } from '../widgets/home_continue_card.tsx';
@@ -22,7 +23,6 @@ import {
   continueCourse,
   groupCoursesByLevel,
   homeBodyOf,
-  kHomeTeal,
   resumeKindOf,
 } from '../widgets/home_course_rules.ts';
 import { HomeErrorState } from '../widgets/home_error_state.tsx';
@@ -161,10 +161,13 @@ export function HomeScreen() {
 
   return (
     <main className="lx-home">
-      <PullToRefresh onRefresh={onRefresh} color={argbToCss(kHomeTeal)} background={themeVar.card}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        color={argbToCss(kAccent.teal)}
+        background={themeVar.card}
+      >
         <header className="lx-home__header">
-          <RefreshButton label="Refresh courses" />
-          <TopBarStats />
+          <TopBarStatsRow leading={<RefreshButton label="Refresh courses" />} />
         </header>
         <div className="lx-home__body">
           <h1 className="lx-home__heading lx-home-enter">Your Courses</h1>

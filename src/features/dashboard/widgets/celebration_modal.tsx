@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
@@ -5,7 +6,7 @@ import { confettiProvider } from '../../../platform/confetti/confetti_provider.t
 import type { ConfettiEmitter } from '../../../platform/confetti/types.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
-import { kGold, kGoldEnd, kTeal, kTealEnd } from './lesson_node_look.ts';
+
 import './celebration_modal.css';
 
 export type CelebrationOptions = {
@@ -60,7 +61,9 @@ function CelebrationCard({
     return () => layer.dispose();
   }, [container]);
 
-  const [accent, accentEnd] = isCourseMastery ? [kGold, kGoldEnd] : [kTeal, kTealEnd];
+  const [accent, accentEnd] = isCourseMastery
+    ? [kAccent.gold, kAccent.goldEnd]
+    : [kAccent.teal, kAccent.tealEnd];
   const style = {
     '--lx-cel-accent': argbToCss(accent),
     '--lx-cel-accent-border': argbToCss(accent, isCourseMastery ? 0.5 : 0.4),

@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiBookOpenVariant, mdiChevronDown, mdiChevronUp, mdiCreation } from '@mdi/js';
 import { memo, useState, type MouseEvent, type Ref } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
@@ -9,7 +10,7 @@ import type { ChapterModel } from '../../../shared/models/course_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { IconAction } from './lesson_node_icon_action.tsx';
-import { kGold, kRed, kTeal, redTealMix } from './lesson_node_look.ts';
+import { redTealMix } from './lesson_node_look.ts';
 import { LessonNode } from './lesson_node.tsx';
 import { roundHalfAway } from './tap_log.ts';
 import './chapter_section.css';
@@ -64,7 +65,7 @@ export const ChapterSection = memo(function ChapterSection({
       content: chapter.isLocked
         ? kProPracticeText
         : 'Complete previous chapters to unlock practice!',
-      background: argbToCss(kRed),
+      background: argbToCss(kAccent.red),
     });
   };
 
@@ -92,7 +93,7 @@ export const ChapterSection = memo(function ChapterSection({
           )}
           <Icon
             path={expanded ? mdiChevronUp : mdiChevronDown}
-            color={unlocked ? argbToCss(kTeal) : themeVar.textDimColor}
+            color={unlocked ? argbToCss(kAccent.teal) : themeVar.textDimColor}
           />
         </button>
         <div className="lx-chapter__bar-row">
@@ -111,8 +112,9 @@ export const ChapterSection = memo(function ChapterSection({
           </span>
           <IconAction
             icon={mdiBookOpenVariant}
-            color={unlocked ? argbToCss(kTeal) : themeVar.textDimColor}
+            color={unlocked ? argbToCss(kAccent.teal) : themeVar.textDimColor}
             label="Word List"
+            name={`Word List: ${chapter.name}`}
             onTap={() => {
               haptic('light');
               void navigation.push(`/course/${e(courseId)}/chapter/${e(chapter.id)}/words`);
@@ -120,8 +122,9 @@ export const ChapterSection = memo(function ChapterSection({
           />
           <IconAction
             icon={mdiCreation}
-            color={unlocked ? argbToCss(kGold) : themeVar.textDimColor}
+            color={unlocked ? argbToCss(kAccent.gold) : themeVar.textDimColor}
             label="Chapter Practice"
+            name={`Chapter Practice: ${chapter.name}`}
             onTap={practice}
           />
         </div>

@@ -82,8 +82,8 @@ describe('EasyModeToggle', () => {
     expect(screen.getByRole('button', { name: 'Normal' })).toBeInTheDocument();
     // A value, not "none": the lesson keeps following the map's choice.
     expect(h!.container.read(easyModeStateProvider('c1'))).toBe(false);
-    expect(snack()).toMatch(
-      /^Error updating Easy Mode: HttpError \[badResponse 500\] courses\/c1\/easy-mode/,
+    expect(snack()).toBe(
+      'Error updating Easy Mode: Server error (500). We are working to fix this. Please try again in a few minutes.',
     );
   });
 });
@@ -177,6 +177,8 @@ describe('CourseOptionsButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     await settle(200);
     expect(cleared).not.toHaveBeenCalled();
-    expect(snack()).toMatch(/^Failed to reset progress: HttpError \[badResponse 403\]/);
+    expect(snack()).toBe(
+      'Failed to reset progress: Access denied (403). Get Pro to unlock this content.',
+    );
   });
 });

@@ -1,5 +1,9 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useState } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
@@ -8,7 +12,6 @@ import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
 import { MapDialog, MapDialogButton } from './chapter_map_dialog.tsx';
-import { kRed } from './lesson_node_look.ts';
 
 /** What the dialogs need of the button that opened them. */
 export type CourseOptionsHost = {
@@ -72,10 +75,11 @@ async function _run(
     await _reload(api, host, course);
     if (host.isMounted()) showSnackBar({ content: done, durationMs: 4000 });
   } catch (e) {
+    void logger.log(`Course options: ${failed}${errorDescription(e)}`);
     if (host.isMounted()) {
       showSnackBar({
-        content: `${failed}${String(e)}`,
-        background: argbToCss(kRed),
+        content: `${failed}${errorSentence(e)}`,
+        background: argbToCss(kAccent.red),
         durationMs: 4000,
       });
     }

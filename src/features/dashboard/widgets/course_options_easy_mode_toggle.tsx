@@ -1,4 +1,8 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { logger } from '../../../core/services/logger_service.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider.ts';
@@ -8,7 +12,7 @@ import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { easyModeStateProvider } from '../../../shared/providers/easy_mode_state_provider.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
-import { kRed, kTeal } from './lesson_node_look.ts';
+
 import './course_options.css';
 
 /**
@@ -35,17 +39,19 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       if (isMounted()) {
         showSnackBar({
           content: <strong>{next ? 'Easy Mode enabled' : 'Easy Mode disabled'}</strong>,
-          background: next ? argbToCss(kTeal) : themeVar.card,
-          color: '#fff',
+          background: next ? argbToCss(kAccent.teal) : themeVar.card,
+          // Black on the teal, as on every teal button; the theme's text on the card.
+          color: next ? '#000' : themeVar.textColor,
           durationMs: 2000,
         });
       }
     } catch (e) {
       state.state = previous;
+      void logger.log(`Error updating Easy Mode: ${errorDescription(e)}`);
       if (isMounted()) {
         showSnackBar({
-          content: `Error updating Easy Mode: ${String(e)}`,
-          background: argbToCss(kRed),
+          content: `Error updating Easy Mode: ${errorSentence(e)}`,
+          background: argbToCss(kAccent.red),
           durationMs: 4000,
         });
       }

@@ -1,9 +1,10 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiPlay } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import { kHomeTeal } from './home_course_rules.ts';
+
 import './home_course_list.css';
 
 /** The shortcut to the course to carry on with, above the level groups. */
@@ -23,7 +24,7 @@ export function HomeContinueCard({
         <span className="lx-continue-card__name">{course.name}</span>
       </span>
       <span className="lx-continue-card__play">
-        <Icon path={mdiPlay} size={24} color={argbToCss(kHomeTeal)} />
+        <Icon path={mdiPlay} size={24} color={argbToCss(kAccent.teal)} />
       </span>
     </button>
   );

@@ -1,3 +1,4 @@
+import { accentText, kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiArrowRight, mdiCheck, mdiLock } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
@@ -5,7 +6,7 @@ import { useProvider } from '../../../platform/providers/react.tsx';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
-import { courseCardLook, kHomeGold, kHomeTeal } from './home_course_rules.ts';
+import { courseCardLook } from './home_course_rules.ts';
 import './home_course_list.css';
 
 /** One course of the list: name, description, progress and its lock; the whole card opens it. */
@@ -21,7 +22,7 @@ export function HomeCourseCard({
   // Watched here, so the lock follows the user's tier.
   const user = useProvider(currentUserProvider);
   const look = courseCardLook(course, user);
-  const accent = argbToCss(look.done ? kHomeGold : kHomeTeal);
+  const percentColor = look.done ? accentText.gold : accentText.teal;
   return (
     <button
       type="button"
@@ -48,13 +49,13 @@ export function HomeCourseCard({
           </span>
         ) : (
           <span className="lx-course-card__arrow" data-badge="arrow">
-            <Icon path={mdiArrowRight} size={18} color={argbToCss(kHomeTeal)} />
+            <Icon path={mdiArrowRight} size={18} color={argbToCss(kAccent.teal)} />
           </span>
         )}
       </span>
       <span className="lx-course-card__row">
         <span className="lx-course-card__caption">{look.caption}</span>
-        <span className="lx-course-card__percent" style={{ color: accent }}>
+        <span className="lx-course-card__percent" style={{ color: percentColor }}>
           {look.percentText}
         </span>
       </span>

@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../platform/providers/async_value.ts';
 import { CourseModel } from '../../../shared/models/course_model.ts';
@@ -7,9 +8,6 @@ import {
   courseCardLook,
   groupCoursesByLevel,
   homeBodyOf,
-  kHomeGold,
-  kHomeRed,
-  kHomeTeal,
   mixArgb,
   resumeKindOf,
 } from './home_course_rules.ts';
@@ -63,13 +61,13 @@ describe('a course card', () => {
       badge,
     ]);
     expect(look.barValue).toBe(Math.min(1, Math.max(0, pct / 100)));
-    if (done) expect(look.barColor).toBe(kHomeGold);
+    if (done) expect(look.barColor).toBe(kAccent.gold);
   });
 
   it('mixes its bar from red to teal by the share done', () => {
-    expect(courseCardLook(course('x', 0), free).barColor).toBe(kHomeRed);
+    expect(courseCardLook(course('x', 0), free).barColor).toBe(kAccent.red);
     expect(courseCardLook(course('x', 99.6), free).barColor).toBe(
-      mixArgb(kHomeRed, kHomeTeal, 0.996),
+      mixArgb(kAccent.red, kAccent.teal, 0.996),
     );
     expect(mixArgb(0xff000000, 0xff0000ff, 0.5)).toBe(0xff000080);
   });

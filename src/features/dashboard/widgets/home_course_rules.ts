@@ -1,15 +1,8 @@
-import type { AccentName } from '../../../core/theme/accent_colors.ts';
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import type { Argb } from '../../../core/theme/argb.ts';
 import type { AsyncValue } from '../../../platform/providers/async_value.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
-
-export const kHomeTeal: Argb = 0xff00d2c8;
-export const kHomeGold: Argb = 0xfff5c542;
-export const kHomeRed: Argb = 0xffff4d6d;
-export const kHomeGreen: Argb = 0xff00e0a1;
-export const kHomeOrange: Argb = 0xffff6b35;
-export const kHomePurple: Argb = 0xffa78bfa;
 
 export type LevelKey = 'beginner' | 'intermediate' | 'advanced';
 
@@ -18,21 +11,13 @@ export type LevelGroupSpec = {
   readonly title: string;
   readonly emoji: string;
   readonly color: Argb;
-  /** The same colour as an accent, for its title drawn as text. */
-  readonly accent: AccentName;
 };
 
 /** The level groups in the order they are listed. */
 export const kLevelGroups: readonly LevelGroupSpec[] = [
-  { key: 'beginner', title: 'Beginner', emoji: '🟢', color: kHomeGreen, accent: 'green' },
-  {
-    key: 'intermediate',
-    title: 'Intermediate',
-    emoji: '🟡',
-    color: kHomeOrange,
-    accent: 'orange',
-  },
-  { key: 'advanced', title: 'Advanced', emoji: '🔴', color: kHomeRed, accent: 'red' },
+  { key: 'beginner', title: 'Beginner', emoji: '🟢', color: kAccent.green },
+  { key: 'intermediate', title: 'Intermediate', emoji: '🟡', color: kAccent.orange },
+  { key: 'advanced', title: 'Advanced', emoji: '🔴', color: kAccent.red },
 ];
 
 export type LevelGroup = {
@@ -116,7 +101,7 @@ export function courseCardLook(course: CourseModel, user: UserModel): CourseCard
     badge: locked ? 'lock' : done ? 'check' : 'arrow',
     caption: locked ? 'PRO CONTENT' : 'COURSE PROGRESS',
     barValue: Math.min(1, Math.max(0, p)),
-    barColor: done ? kHomeGold : mixArgb(kHomeRed, kHomeTeal, p),
+    barColor: done ? kAccent.gold : mixArgb(kAccent.red, kAccent.teal, p),
   };
 }
 

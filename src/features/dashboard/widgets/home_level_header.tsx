@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { accentText } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import type { LevelGroupSpec } from './home_course_rules.ts';
 import './home_course_list.css';
+import { colorAsText } from '../../../core/theme/accent_colors.ts';
 
 /** The heading of one level group: a tinted chip, then a line to the edge. */
 export function HomeLevelHeader({
@@ -17,7 +17,7 @@ export function HomeLevelHeader({
       <h2
         className="lx-level-header__chip"
         style={{
-          color: accentText[group.accent],
+          color: colorAsText(group.color),
           background: argbToCss(group.color, 0.1),
           borderColor: argbToCss(group.color, 0.3),
         }}

@@ -1,17 +1,18 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
-import { kHomeGreen, kHomePurple, type ResumeKind } from './home_course_rules.ts';
+import { type ResumeKind } from './home_course_rules.ts';
 import './home_course_list.css';
 
 const _variants = {
   lesson: {
     title: '✏️ Resume Lesson?',
     text: 'We found an unfinished lesson stage! Would you like to resume learning where you left off?',
-    color: kHomeGreen,
+    color: kAccent.green,
   },
   practice: {
     title: '🎯 Resume Practice?',
     text: 'We found an unfinished practice session! Would you like to resume practicing where you left off?',
-    color: kHomePurple,
+    color: kAccent.purple,
   },
 } as const;
 

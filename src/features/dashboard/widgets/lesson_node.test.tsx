@@ -93,7 +93,11 @@ describe('LessonNode', () => {
   ])('stage $stage: badge $badge, exam "$exam"', async ({ stage, badge, exam, ring, examTap }) => {
     const { nav, haptics } = await show(stage);
     expect(screen.getByText(badge)).toBeInTheDocument();
-    expect(actionLabels()).toEqual(['Definitions', 'Practice', exam]);
+    expect(actionLabels()).toEqual([
+      'Definitions: Lesson 1',
+      'Practice: Lesson 1',
+      `${exam}: Lesson 1`,
+    ]);
 
     press(screen.getByRole('button', { name: `Lesson 1: ${badge}` }));
     if (ring.to) {
@@ -107,7 +111,7 @@ describe('LessonNode', () => {
     }
 
     const before = getTapLog().length;
-    press(screen.getByRole('button', { name: exam }));
+    press(screen.getByRole('button', { name: `${exam}: Lesson 1` }));
     // The press itself is logged first, by the icon button.
     expect(newActions(before)).toEqual(['pointer_down', ...examTap.actions]);
     const tap = getTapLog()[before + 1];
@@ -129,11 +133,11 @@ describe('LessonNode', () => {
 
   it('out of reach: only the definitions, and the ring tells why', async () => {
     const { nav } = await show(4, { unlocked: false });
-    expect(actionLabels()).toEqual(['Definitions']);
+    expect(actionLabels()).toEqual(['Definitions: Lesson 1']);
     expect(screen.queryByText('3/8')).toBeNull();
     press(screen.getByRole('button', { name: 'Lesson 1: locked' }));
     expect(snack()).toBe('Complete previous chapters to unlock this lesson!');
-    press(screen.getByRole('button', { name: 'Definitions' }));
+    press(screen.getByRole('button', { name: 'Definitions: Lesson 1' }));
     expect(nav.current.state.location).toBe('/course/c%2F1/chapter/7/lesson/101/words');
   });
 
@@ -150,7 +154,7 @@ describe('LessonNode', () => {
   it('logs every icon press on pointer down with its slug and rounded position', async () => {
     await show(0, { unlocked: false });
     const before = getTapLog().length;
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Definitions' }), {
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Definitions: Lesson 1' }), {
       clientX: 123.6,
       clientY: 40.2,
     });

@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiBookOpenVariant, mdiCreation, mdiLock, mdiPlay, mdiSchool, mdiTrophy } from '@mdi/js';
 import { memo, useCallback, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
@@ -18,18 +19,7 @@ import {
 import { MapDialog, MapDialogButton } from './chapter_map_dialog.tsx';
 import { easeInOutCubic } from './lesson_node_curves.ts';
 import { IconAction } from './lesson_node_icon_action.tsx';
-import {
-  kGold,
-  kGoldEnd,
-  kPurple,
-  kRed,
-  kTeal,
-  kTealEnd,
-  lerpArgb,
-  lessonStageLook,
-  ringLook,
-  type RingIcon,
-} from './lesson_node_look.ts';
+import { lerpArgb, lessonStageLook, ringLook, type RingIcon } from './lesson_node_look.ts';
 import { useTween } from './lesson_node_tween.ts';
 import { logTap } from './tap_log.ts';
 import './lesson_node.css';
@@ -110,8 +100,8 @@ function LessonRing({
   const g = look.gold;
   const disc: CSSProperties = unlocked
     ? {
-        background: `linear-gradient(to bottom right, ${argbToCss(lerpArgb(kTeal, kGold, g))}, ${argbToCss(lerpArgb(kTealEnd, kGoldEnd, g))})`,
-        boxShadow: `0 5px 16px ${argbToCss(lerpArgb(kTeal, kGold, g), 0.35)}`,
+        background: `linear-gradient(to bottom right, ${argbToCss(lerpArgb(kAccent.teal, kAccent.gold, g))}, ${argbToCss(lerpArgb(kAccent.tealEnd, kAccent.goldEnd, g))})`,
+        boxShadow: `0 5px 16px ${argbToCss(lerpArgb(kAccent.teal, kAccent.gold, g), 0.35)}`,
       }
     : { background: `linear-gradient(to bottom right, ${themeVar.card}, ${themeVar.surface})` };
   return (
@@ -158,7 +148,7 @@ export const LessonNode = memo(function LessonNode({
     if (!chapterLocked) {
       showSnackBar({
         content: 'Complete previous chapters to unlock this lesson!',
-        background: argbToCss(kRed),
+        background: argbToCss(kAccent.red),
         durationMs: 4000,
       });
       return;
@@ -169,7 +159,7 @@ export const LessonNode = memo(function LessonNode({
           titleId={titleId}
           title={
             <>
-              <Icon path={mdiLock} color={argbToCss(kGold)} />
+              <Icon path={mdiLock} color={argbToCss(kAccent.gold)} />
               Pro Required
             </>
           }
@@ -230,7 +220,7 @@ export const LessonNode = memo(function LessonNode({
             titleId={titleId}
             title={
               <>
-                <Icon path={mdiSchool} color={argbToCss(kPurple)} />
+                <Icon path={mdiSchool} color={argbToCss(kAccent.purple)} />
                 Exam Locked
               </>
             }
@@ -293,14 +283,16 @@ export const LessonNode = memo(function LessonNode({
           <>
             <IconAction
               icon={mdiBookOpenVariant}
-              color={argbToCss(kTeal)}
+              color={argbToCss(kAccent.teal)}
               label="Definitions"
+              name={`Definitions: ${lesson.name}`}
               onTap={openDefinitions}
             />
             <IconAction
               icon={mdiCreation}
-              color={argbToCss(kGold)}
+              color={argbToCss(kAccent.gold)}
               label="Practice"
+              name={`Practice: ${lesson.name}`}
               onTap={() => {
                 haptic('medium');
                 void navigation.push(`/practice/${e(courseId)}/${e(chapterId)}/${e(lesson.id)}`);
@@ -308,8 +300,9 @@ export const LessonNode = memo(function LessonNode({
             />
             <IconAction
               icon={mdiSchool}
-              color={look.examOpen ? argbToCss(kPurple) : themeVar.textDimColor}
+              color={look.examOpen ? argbToCss(kAccent.purple) : themeVar.textDimColor}
               label={look.examLabel}
+              name={`${look.examLabel}: ${lesson.name}`}
               onTap={onExamTap}
             />
           </>
@@ -318,6 +311,7 @@ export const LessonNode = memo(function LessonNode({
             icon={mdiBookOpenVariant}
             color={themeVar.textDimColor}
             label="Definitions"
+            name={`Definitions: ${lesson.name}`}
             onTap={openDefinitions}
           />
         )}

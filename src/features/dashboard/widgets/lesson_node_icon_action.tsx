@@ -16,14 +16,17 @@ export function IconAction({
   icon,
   color,
   label,
+  name,
   onTap,
 }: {
   /** An @mdi/js path. */
   icon: string;
   /** Any CSS colour. */
   color: string;
-  /** Tooltip and accessible name. */
+  /** Tooltip, and the tap log's name. */
   label: string;
+  /** Accessible name: what the button does, and to what. */
+  name: string;
   onTap: () => void;
 }) {
   const [pressed, setPressed] = useState(false);
@@ -34,7 +37,7 @@ export function IconAction({
       data-pressed={pressed || undefined}
       style={{ '--lx-ia-color': color } as CSSProperties}
       title={label}
-      aria-label={label}
+      aria-label={name}
       onPointerDown={(e) => {
         logTap('pointer_down', iconActionButtonName(label), {
           position: { x: e.clientX, y: e.clientY },

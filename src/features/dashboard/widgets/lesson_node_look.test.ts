@@ -1,13 +1,6 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { describe, expect, it } from 'vitest';
-import {
-  kGold,
-  kRed,
-  kTeal,
-  lerpArgb,
-  lessonStageLook,
-  redTealMix,
-  ringLook,
-} from './lesson_node_look.ts';
+import { lerpArgb, lessonStageLook, redTealMix, ringLook } from './lesson_node_look.ts';
 
 describe('lessonStageLook', () => {
   it.each([
@@ -33,7 +26,7 @@ describe('ringLook', () => {
     [0.5, redTealMix(0.5), 0, 'play'],
     [0.6, redTealMix(0.6), 0, 'play'],
     [0.8, undefined, undefined, 'play'],
-    [1, kGold, 1, 'trophy'],
+    [1, kAccent.gold, 1, 'trophy'],
   ])('while completing, at t = %d', (t, color, gold, icon) => {
     const look = ringLook(t, completing);
     expect(look.icon).toBe(icon);
@@ -46,14 +39,14 @@ describe('ringLook', () => {
     // Half way through the interval: ease-out is past half, ease-in short of it.
     expect(look.gold).toBeGreaterThan(0.5);
     expect(look.color).not.toBe(redTealMix(0.8));
-    expect(look.color).not.toBe(lerpArgb(redTealMix(0.8), kGold, 0.5));
+    expect(look.color).not.toBe(lerpArgb(redTealMix(0.8), kAccent.gold, 0.5));
     expect(ringLook(0.81, completing).icon).toBe('trophy');
   });
 
   it.each([
-    [{ completing: false, complete: true, unlocked: true }, 0.3, kGold, 1, 'trophy'],
-    [{ completing: false, complete: false, unlocked: true }, 0, kRed, 0, 'play'],
-    [{ completing: false, complete: false, unlocked: true }, 1, kTeal, 0, 'play'],
+    [{ completing: false, complete: true, unlocked: true }, 0.3, kAccent.gold, 1, 'trophy'],
+    [{ completing: false, complete: false, unlocked: true }, 0, kAccent.red, 0, 'play'],
+    [{ completing: false, complete: false, unlocked: true }, 1, kAccent.teal, 0, 'play'],
     [{ completing: false, complete: false, unlocked: false }, 0.5, redTealMix(0.5), 0, 'lock'],
   ])('at rest %o, t = %d', (opts, t, color, gold, icon) => {
     expect(ringLook(t, opts)).toEqual({ color, gold, icon });

@@ -1,13 +1,7 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import type { Argb } from '../../../core/theme/argb.ts';
 import { kCompleteStage } from '../../../shared/models/course_model.ts';
 import { easeIn, easeOut, interval } from './lesson_node_curves.ts';
-
-export const kTeal: Argb = 0xff00d2c8;
-export const kTealEnd: Argb = 0xff00b5ad;
-export const kGold: Argb = 0xfff5c542;
-export const kGoldEnd: Argb = 0xffe8a21a;
-export const kRed: Argb = 0xffff4d6d;
-export const kPurple: Argb = 0xffa78bfa;
 
 const _stages = 8;
 const _examStage = 4;
@@ -29,7 +23,7 @@ export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
 
 /** Share done, red at 0 to teal at 1. */
 export function redTealMix(p: number): Argb {
-  return lerpArgb(kRed, kTeal, p);
+  return lerpArgb(kAccent.red, kAccent.teal, p);
 }
 
 /** What one lesson's stage means for its node. */
@@ -91,13 +85,13 @@ export function ringLook(
   if (opts.completing) {
     const late = interval(t, 0.6, 1);
     return {
-      color: lerpArgb(redTealMix(t), kGold, easeIn(late)),
+      color: lerpArgb(redTealMix(t), kAccent.gold, easeIn(late)),
       gold: easeOut(late),
       icon: t > 0.8 ? 'trophy' : 'play',
     };
   }
   return {
-    color: opts.complete ? kGold : redTealMix(t),
+    color: opts.complete ? kAccent.gold : redTealMix(t),
     gold: opts.complete ? 1 : 0,
     icon: opts.complete ? 'trophy' : opts.unlocked ? 'play' : 'lock',
   };

@@ -223,7 +223,7 @@ describe('exam retry', () => {
     expect(f.outcome.snacks).toEqual(charges.length > 0 ? [kChargeFailedMessage] : []);
   });
 
-  it('taps while the charge is in flight send no second charge', async () => {
+  it('shows busy while the charge is in flight, and taps meanwhile send no second charge', async () => {
     const charge = deferred<void>();
     const f = await startExam({ user: user({ xp: 300 }), answers: { charges: [charge] } });
     failedResult(f, 2);
@@ -232,11 +232,20 @@ describe('exam retry', () => {
     void f.controller.exam.retry();
     void f.controller.exam.retry();
     expect(f.controller.game.phase).toBe('examResult');
+    expect(f.controller.view.examRetryBusy).toBe(true);
     charge.resolve();
     await first;
     await flush();
     expect(f.outcome.calls).toEqual(['charge u1', 'refreshUser']);
     expect(f.controller.game.examRetries).toBe(3);
+    expect(f.controller.view.examRetryBusy).toBe(false);
+  });
+
+  it('a failed charge leaves the button idle again', async () => {
+    const f = await startExam({ user: user({ xp: 300 }), answers: { charges: [new Error('x')] } });
+    failedResult(f, 2);
+    await f.controller.exam.retry();
+    expect(f.controller.view.examRetryBusy).toBe(false);
   });
 
   it('a charge that lands after the screen has gone changes nothing more', async () => {

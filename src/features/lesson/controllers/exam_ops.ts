@@ -204,9 +204,11 @@ export class LessonExamActions {
       return;
     }
     this._retrying = true;
+    const paid = examRetryIsPaid(game.examRetries);
+    if (paid) lesson.update(null, { examRetryBusy: true });
     try {
       const retries = game.examRetries + 1;
-      if (examRetryIsPaid(game.examRetries) && !(await this._charge())) return;
+      if (paid && !(await this._charge())) return;
       const user = lesson.ports.session.currentUser();
       lesson.update(
         lesson.game.copyWith({
@@ -220,6 +222,7 @@ export class LessonExamActions {
       lesson.startNextSegment();
     } finally {
       this._retrying = false;
+      if (paid && lesson.isShown()) lesson.update(null, { examRetryBusy: false });
     }
   }
 

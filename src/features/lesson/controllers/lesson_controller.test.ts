@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kSomethingWentWrong } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { HttpError } from '../../../platform/http/types.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import { deferred } from '../../../test/deferred.ts';
-import { kResetAnswersMessage, kResetPairsMessage } from './lesson_controller.ts';
+import {
+  kBadLessonAddress,
+  kResetAnswersMessage,
+  kResetPairsMessage,
+} from './lesson_controller.ts';
 import { lessonFixture, lessonJson, wordJson } from './test_lesson_fixture.ts';
+
+const kMismatch = 'Data structure mismatch. Please update your app to the latest version.';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -176,22 +185,28 @@ describe('load', () => {
   it.each([
     ['no words', { words: [] }, 'No words found for this lesson.'],
     ['a null words list', { words: null }, 'No words found for this lesson.'],
-    ['a word that is not an object', { words: [wordJson(1), 'word2'] }, /object/],
-    ['an easy mode that is not a boolean', { ...lessonJson(3), easy_mode: 'yes' }, /boolean/],
+    ['a word that is not an object', { words: [wordJson(1), 'word2'] }, kMismatch],
+    ['an easy mode that is not a boolean', { ...lessonJson(3), easy_mode: 'yes' }, kMismatch],
   ])('fails with %s', async (_case, answer, message) => {
     const f = lessonFixture({ words: answer });
     await f.started();
     expect(f.controller.game.phase).toBe('loading');
-    expect(f.controller.view.errorMessage).toMatch(message);
+    expect(f.controller.view.errorMessage).toBe(message);
     expect(f.handovers).toEqual([]);
   });
 
-  it('shows a failed fetch without its first "Exception: "', async () => {
-    const f = lessonFixture({
-      fetchProgress: () => Promise.reject(new Error('Exception: offline (Exception: x)')),
-    });
+  it.each<[string, unknown, string]>([
+    [
+      'an offline fetch',
+      new HttpError({ kind: 'connectionError', path: 'courses/c1/chapters/2/lessons/3/words' }),
+      'Unable to connect to the server. You might be offline.',
+    ],
+    ['any other failure', new Error('Exception: offline (cause: x)'), kSomethingWentWrong],
+  ])('shows %s as a sentence and logs it in full', async (_case, error, sentence) => {
+    const f = lessonFixture({ fetchProgress: () => Promise.reject(error) });
     await f.started();
-    expect(f.controller.view.errorMessage).toBe('offline (Exception: x)');
+    expect(f.controller.view.errorMessage).toBe(sentence);
+    expect(f.outcome.logs).toEqual([`Lesson load failed: ${errorDescription(error)}`]);
   });
 
   it.each([
@@ -202,7 +217,7 @@ describe('load', () => {
   ])('refuses %s before any request and stores no resume route', async (_case, route) => {
     const f = lessonFixture({ route });
     await f.started();
-    expect(f.controller.view.errorMessage).toBeDefined();
+    expect(f.controller.view.errorMessage).toBe(kBadLessonAddress);
     expect(f.state).toMatchObject({ wordFetches: 0, progressFetches: 0, resumeRoutes: [] });
   });
 
@@ -214,7 +229,7 @@ describe('load', () => {
         fail ? Promise.reject(new Error('offline')) : Promise.resolve(lessonJson(10)),
     });
     await f.started();
-    expect(f.controller.view.errorMessage).toBe('offline');
+    expect(f.controller.view.errorMessage).toBe(kSomethingWentWrong);
     fail = false;
     const retry = f.controller.loadLesson();
     expect(f.controller.view.errorMessage).toBeUndefined();

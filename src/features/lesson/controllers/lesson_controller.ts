@@ -1,3 +1,5 @@
+import { errorSentence, SentenceError } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
@@ -5,12 +7,7 @@ import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { parseRouteId } from '../../../core/router/route_id.ts';
 import { LessonGameState } from '../models/lesson_game_state.ts';
-import {
-  chooseEasyMode,
-  failureText,
-  readLessonContent,
-  startingHearts,
-} from '../models/lesson_load.ts';
+import { chooseEasyMode, readLessonContent, startingHearts } from '../models/lesson_load.ts';
 import {
   nextStageAfter,
   playsMatchExam,
@@ -32,6 +29,9 @@ export const kResetAnswersMessage =
 export const kResetPairsMessage =
   'Changing the mode will reset the current match pairs. Do you want to continue?';
 
+/** A lesson route whose ids cannot reach the service. */
+export const kBadLessonAddress = 'This lesson address is not valid.';
+
 const kHeartsTipMs = 3000;
 const kFeedbackScrolledPx = 80;
 const kCompletionXp = 30;
@@ -41,11 +41,15 @@ const kCompletionXp = 30;
  * lesson ids, and a course id that is one path segment.
  */
 function _checkRoute(route: LessonRoute): void {
-  if (route.courseId === '' || route.courseId === '.' || route.courseId === '..') {
-    throw new Error(`The course id "${route.courseId}" is not valid`);
+  try {
+    if (route.courseId === '' || route.courseId === '.' || route.courseId === '..') {
+      throw new Error(`The course id "${route.courseId}" is not valid`);
+    }
+    parseRouteId(route.chapterId, 'chapter');
+    parseRouteId(route.lessonId, 'lesson');
+  } catch (e) {
+    throw new SentenceError(kBadLessonAddress, { cause: e });
   }
-  parseRouteId(route.chapterId, 'chapter');
-  parseRouteId(route.lessonId, 'lesson');
 }
 
 function _resumeRoute(route: LessonRoute): string {
@@ -306,7 +310,8 @@ export class LessonController {
       this._startNextSegment();
     } catch (e) {
       if (!this._visit.isShown()) return;
-      this._update(this.game.copyWith({ phase: 'loading' }), { errorMessage: failureText(e) });
+      this._ports.log(`Lesson load failed: ${errorDescription(e)}`);
+      this._update(this.game.copyWith({ phase: 'loading' }), { errorMessage: errorSentence(e) });
     }
   }
 

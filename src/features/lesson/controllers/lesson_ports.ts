@@ -73,4 +73,6 @@ export type LessonPorts = {
   /** Saving the played stage and what follows it. */
   readonly saving: LessonSavingPorts;
   readonly exam: LessonExamPorts;
+  /** The app log: full descriptions of failures the learner saw as a sentence. */
+  readonly log: (message: string) => void;
 };

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { kSomethingWentWrong } from '../../../core/network/error_sentence.ts';
+import { HttpError } from '../../../platform/http/types.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import { deferred } from '../../../test/deferred.ts';
 import { saveProgressWithRetry } from './saving_ops.ts';
 import { lessonFixture, type LessonFixtureOptions } from './test_lesson_fixture.ts';
 import { outcomeFakes, type FakeAnswers } from './test_outcome_fakes.ts';
+
+const kOffline = 'Unable to connect to the server. You might be offline.';
 
 const flush = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -141,13 +145,10 @@ describe('saving a stage', () => {
   it('after a failed save "Retry Saving" sends the same stage and score, without a second bonus', async () => {
     const f = await complete({
       correct: 3,
-      answers: { saves: [new Error('The connection failed'), {}] },
+      answers: { saves: [new HttpError({ kind: 'connectionError', path: 'x' }), {}] },
     });
-    expect(f.outcome.calls).toEqual([
-      'PUT stage 2 score 30',
-      'Connection Error: The connection failed',
-    ]);
-    f.outcome.failures[0]?.resolve('retry');
+    expect(f.outcome.calls).toEqual(['PUT stage 2 score 30', `Connection Error: ${kOffline}`]);
+    await f.outcome.failures[0]?.retry();
     await flush();
     expect(f.outcome.calls.slice(2)).toEqual([
       'PUT stage 2 score 30',
@@ -155,6 +156,41 @@ describe('saving a stage', () => {
       'reward "Stage 1 Complete!"',
     ]);
     expect(f.controller.game.totalXpEarned).toBe(30);
+    expect(f.outcome.logs).toEqual(['Stage save failed: HttpError [connectionError] x']);
+  });
+
+  it('a retry that fails again says so in the same dialog, and the next one can still store the stage', async () => {
+    const f = await complete({
+      answers: { saves: [new Error('at /x'), new TypeError('bad body'), {}] },
+    });
+    const dialog = f.outcome.failures[0]!;
+    await dialog.retry();
+    expect(f.outcome.calls).toEqual([
+      'PUT stage 2 score 0',
+      `Connection Error: ${kSomethingWentWrong}`,
+      'PUT stage 2 score 0',
+      'Connection Error again: Data structure mismatch. Please update your app to the latest version.',
+    ]);
+    expect(f.outcome.failures).toHaveLength(1);
+    await dialog.retry();
+    await flush();
+    expect(f.outcome.rewards).toHaveLength(1);
+    expect(f.outcome.logs).toEqual([
+      'Stage save failed: Error: at /x',
+      'Stage save failed again: TypeError: bad body',
+    ]);
+  });
+
+  it('back while a retry runs: the stage it stores still gets its rewards', async () => {
+    const retried = deferred<JsonObject>();
+    const f = await complete({ answers: { saves: [new Error('down'), retried] } });
+    const dialog = f.outcome.failures[0]!;
+    const pressed = dialog.retry();
+    dialog.answer.resolve(undefined);
+    retried.resolve({});
+    await pressed;
+    await flush();
+    expect(f.outcome.rewards).toHaveLength(1);
   });
 
   it.each([
@@ -162,9 +198,12 @@ describe('saving a stage', () => {
     ['back on the dialog stays on the completion view', undefined, 0],
   ])('%s', async (_, choice, leaves) => {
     const f = await complete({ answers: { saves: [new Error('down')] } });
-    f.outcome.failures[0]?.resolve(choice);
+    f.outcome.failures[0]?.answer.resolve(choice);
     await flush();
-    expect(f.outcome.calls).toEqual(['PUT stage 2 score 0', 'Connection Error: down']);
+    expect(f.outcome.calls).toEqual([
+      'PUT stage 2 score 0',
+      `Connection Error: ${kSomethingWentWrong}`,
+    ]);
     expect(f.state.leaves).toBe(leaves);
     expect(f.controller.game.phase).toBe('complete');
   });
@@ -206,7 +245,7 @@ describe('saving a stage', () => {
     expect(f.outcome.calls.filter((c) => c.startsWith('Connection Error'))).toEqual([]);
     expect(f.outcome.rewards[0]?.data).toMatchObject({ gemsEarned: 0, xpEarned: 40 });
     expect(f.outcome.logs).toEqual([
-      'Stage saved; clearing the cache of courses failed: store locked',
+      'Stage saved; clearing the cache of courses failed: Error: store locked',
       expect.stringContaining('"gems_earned" ignored'),
     ]);
   });

@@ -1,12 +1,9 @@
+import { errorSentence } from '../../../core/network/error_sentence.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
-import { failureText } from '../models/lesson_load.ts';
 import { stageRewardData, stageRingAnimation } from '../models/stage_save_rules.ts';
 import { readStageRewards } from '../providers/stage_rewards.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
-
-function _errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Saves the played stage (the phase is already `complete`). Only a failed save asks the user:
@@ -18,13 +15,13 @@ export function saveProgressWithRetry(lesson: LessonRuntime, nextStage: number, 
 }
 
 async function _save(lesson: LessonRuntime, nextStage: number, score: number): Promise<void> {
-  const { saving } = lesson.ports;
   let answer: JsonObject;
   try {
-    answer = await saving.updateProgress(nextStage, score);
+    answer = await lesson.ports.saving.updateProgress(nextStage, score);
   } catch (e) {
-    await _saveFailed(lesson, nextStage, score, e);
-    return;
+    const stored = await _askAfterFailure(lesson, nextStage, score, e);
+    if (stored === null) return;
+    answer = stored;
   }
   await _afterStored(lesson);
   if (!lesson.isShown()) return;
@@ -37,13 +34,13 @@ async function _save(lesson: LessonRuntime, nextStage: number, score: number): P
  * follows the screen the user is on, is left to the screen that is shown then.
  */
 async function _afterStored(lesson: LessonRuntime): Promise<void> {
-  const { saving, store } = lesson.ports;
+  const { saving, store, log } = lesson.ports;
   const { courseId } = lesson.route;
   const step = async (what: string, run: () => Promise<void> | void) => {
     try {
       await run();
     } catch (e) {
-      saving.log(`Stage saved; ${what} failed: ${_errorText(e)}`);
+      log(`Stage saved; ${what} failed: ${errorDescription(e)}`);
     }
   };
   await step('refreshing the user', () => saving.refreshUser());
@@ -69,7 +66,7 @@ function _showRewards(
   score: number,
   answer: JsonObject,
 ): void {
-  const { saving, session } = lesson.ports;
+  const { saving, session, log } = lesson.ports;
   const user = session.currentUser();
   const rewards = readStageRewards(
     answer,
@@ -78,7 +75,7 @@ function _showRewards(
       currentStreak: user.currentStreak,
       league: user.league,
     },
-    saving.log,
+    log,
   );
   const savedStage = lesson.view.savedStage;
   const finish = () => {
@@ -94,21 +91,42 @@ function _showRewards(
     });
   } catch (e) {
     // The stage is stored: without its dialog the user still gets the course map and its ring.
-    saving.log(`Stage saved; the reward dialog could not open: ${_errorText(e)}`);
+    log(`Stage saved; the reward dialog could not open: ${errorDescription(e)}`);
     finish();
   }
 }
 
-async function _saveFailed(
+/**
+ * The "Connection Error" dialog, which stays open while its retry runs. Resolves with the
+ * service's answer once a retry has stored the stage; null when the user gave up or left.
+ */
+async function _askAfterFailure(
   lesson: LessonRuntime,
   nextStage: number,
   score: number,
   error: unknown,
-): Promise<void> {
-  if (!lesson.isShown()) return;
-  const choice = await lesson.ports.saving.askAfterFailedSave(failureText(error));
-  if (!lesson.isShown()) return;
-  if (choice === 'discard') lesson.leave();
-  else if (choice === 'retry') await _save(lesson, nextStage, score);
+): Promise<JsonObject | null> {
+  const { saving, log } = lesson.ports;
+  log(`Stage save failed: ${errorDescription(error)}`);
+  if (!lesson.isShown()) return null;
+  const outcome: { stored?: JsonObject; retrying?: Promise<string | null> } = {};
+  const retry = async (): Promise<string | null> => {
+    try {
+      outcome.stored = await saving.updateProgress(nextStage, score);
+      return null;
+    } catch (e) {
+      log(`Stage save failed again: ${errorDescription(e)}`);
+      return errorSentence(e);
+    }
+  };
+  const choice = await saving.askAfterFailedSave(errorSentence(error), () => {
+    outcome.retrying = retry();
+    return outcome.retrying;
+  });
+  // Back while a retry runs: a stage it stores is stored all the same.
+  if (choice === undefined) await outcome.retrying;
+  if (outcome.stored !== undefined) return outcome.stored;
+  if (choice === 'discard' && lesson.isShown()) lesson.leave();
   // Back closed the dialog: the completion view stays, and back again leaves.
+  return null;
 }

@@ -2,8 +2,11 @@ import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
 import type { RingAnimationState } from '../providers/ring_animation_provider.ts';
 
-/** The answer of the "Connection Error" dialog; undefined when back closed it. */
-export type SaveFailureChoice = 'retry' | 'discard' | undefined;
+/** How the "Connection Error" dialog closed: its retry stored the stage, discarded, or back. */
+export type SaveFailureChoice = 'saved' | 'discard' | undefined;
+
+/** "Retry Saving": null once the stage is stored, else the sentence of the new failure. */
+export type SaveRetry = () => Promise<string | null>;
 
 /** What saving a played stage reaches outside the lesson, bound to this lesson's route. */
 export type LessonSavingPorts = {
@@ -21,8 +24,6 @@ export type LessonSavingPorts = {
   showReward(data: RewardModalData, onDone: () => void): () => void;
   /** Hands the lesson node's ring animation to the course map. */
   triggerRing(ring: RingAnimationState): void;
-  /** "Connection Error" with the failure's text. */
-  askAfterFailedSave(errorText: string): Promise<SaveFailureChoice>;
-  /** The app log. */
-  log(message: string): void;
+  /** "Connection Error" with the failure's sentence; it stays open while `retry` runs. */
+  askAfterFailedSave(sentence: string, retry: SaveRetry): Promise<SaveFailureChoice>;
 };

@@ -182,6 +182,7 @@ export function lessonFixture(options: LessonFixtureOptions = {}) {
       },
       saving: outcome.saving,
       exam: outcome.exam,
+      log: outcome.log,
     },
     phases,
   );

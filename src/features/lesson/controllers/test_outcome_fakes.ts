@@ -3,7 +3,13 @@ import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { RewardModalData } from '../../../shared/widgets/reward_modal_data.ts';
 import { deferred, type Deferred } from '../../../test/deferred.ts';
 import type { LessonExamPorts } from './exam_ports.ts';
-import type { LessonSavingPorts, SaveFailureChoice } from './saving_ports.ts';
+import type { LessonSavingPorts, SaveFailureChoice, SaveRetry } from './saving_ports.ts';
+
+/** One "Connection Error" dialog: `retry` presses "Retry Saving" as the dialog does. */
+export type FakeSaveFailure = {
+  readonly answer: Deferred<SaveFailureChoice>;
+  retry(): Promise<void>;
+};
 
 /** Answers the fakes give, in order; an Error fails the call. */
 export type FakeAnswers = {
@@ -15,7 +21,7 @@ export function outcomeFakes(answers: FakeAnswers = {}) {
   const calls: string[] = [];
   const logs: string[] = [];
   const rewards: { data: RewardModalData; onDone: () => void }[] = [];
-  const failures: Deferred<SaveFailureChoice>[] = [];
+  const failures: FakeSaveFailure[] = [];
   const insufficient: Deferred<void>[] = [];
   const snacks: string[] = [];
   const saves = [...(answers.saves ?? [])];
@@ -43,14 +49,21 @@ export function outcomeFakes(answers: FakeAnswers = {}) {
       void calls.push(
         `ring ${ring.fromFraction} → ${ring.toFraction}${ring.completed ? ' completed' : ''}`,
       ),
-    askAfterFailedSave: (text) => {
-      calls.push(`Connection Error: ${text}`);
-      const d = deferred<SaveFailureChoice>();
-      failures.push(d);
-      return d.promise;
+    askAfterFailedSave: (sentence, retry: SaveRetry) => {
+      calls.push(`Connection Error: ${sentence}`);
+      const answer = deferred<SaveFailureChoice>();
+      failures.push({
+        answer,
+        retry: async () => {
+          const again = await retry();
+          if (again === null) answer.resolve('saved');
+          else calls.push(`Connection Error again: ${again}`);
+        },
+      });
+      return answer.promise;
     },
-    log: (message) => void logs.push(message),
   };
+  const log = (message: string) => void logs.push(message);
 
   const exam: LessonExamPorts = {
     chargeRetry: async (userId) => {
@@ -69,5 +82,5 @@ export function outcomeFakes(answers: FakeAnswers = {}) {
     snackBar: (message) => void snacks.push(message),
   };
 
-  return { saving, exam, calls, logs, rewards, failures, insufficient, snacks };
+  return { saving, exam, log, calls, logs, rewards, failures, insufficient, snacks };
 }

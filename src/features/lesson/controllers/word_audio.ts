@@ -1,4 +1,4 @@
-import { completeAudioAddress } from '../../../platform/audio/audio_address.ts';
+import { completeAudioAddress, reportAudioFailure } from '../../../platform/audio/audio_address.ts';
 import type { LessonRuntime } from './lesson_runtime.ts';
 
 /**
@@ -13,7 +13,7 @@ export async function playWordAudio(lesson: LessonRuntime, address: string): Pro
     // Text concatenation on purpose: URL resolution would send "//host/x" to another host.
     await audio.play(completeAudioAddress(address, audioOrigin));
   } catch (e) {
-    console.error('Error playing audio: ', e);
+    reportAudioFailure(e);
   } finally {
     if (lesson.isShown()) lesson.update(null, { isPlayingAudio: false });
   }

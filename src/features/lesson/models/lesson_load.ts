@@ -1,3 +1,4 @@
+import { SentenceError } from '../../../core/network/error_sentence.ts';
 import {
   asJsonObject,
   isJsonObject,
@@ -28,7 +29,7 @@ export function readLessonContent(data: unknown): LessonContent {
     }
     return WordModel.fromJson(item);
   });
-  if (words.length === 0) throw new Error(kNoWordsMessage);
+  if (words.length === 0) throw new SentenceError(kNoWordsMessage);
   const easyMode = o['easy_mode'] ?? true;
   if (typeof easyMode !== 'boolean') {
     throw new JsonTypeError(`Expected a boolean for "easy_mode", got ${jsonTypeName(easyMode)}`);
@@ -44,17 +45,4 @@ export function chooseEasyMode(lesson: boolean, courseChoice: boolean | undefine
 export function startingHearts(user: UserModel): number {
   if (user.hasInfiniteHearts || user.isPro) return kUnlimitedHearts;
   return Math.min(Math.max(user.hearts, 0), kUnlimitedHearts);
-}
-
-/**
- * A failure's text as the error view shows it, without its first "Exception: ". An error that
- * describes itself (the HTTP client's, with its kind and path) is shown that way; any other by
- * its message, without the "Error: " of its kind.
- */
-export function failureText(error: unknown): string {
-  let text: string;
-  if (!(error instanceof Error)) text = String(error);
-  else if (error.toString !== Error.prototype.toString) text = error.toString();
-  else text = error.message;
-  return text.replace('Exception: ', '');
 }

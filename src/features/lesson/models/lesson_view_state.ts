@@ -24,6 +24,8 @@ export type LessonViewFields = {
   readonly feedbackScrolled: boolean;
   /** The stage stored at the service when the lesson was loaded, before any start stage. */
   readonly savedStage: number;
+  /** A paid exam retry is charging; its button shows that it is working. */
+  readonly examRetryBusy: boolean;
 };
 
 export type LessonViewChanges = { readonly [K in keyof LessonViewFields]?: LessonViewFields[K] };
@@ -44,6 +46,7 @@ export class LessonViewState extends recordClass<LessonViewFields>() {
       showXpPopup: false,
       feedbackScrolled: false,
       savedStage: 0,
+      examRetryBusy: false,
     });
   }
 

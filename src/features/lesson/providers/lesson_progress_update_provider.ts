@@ -1,3 +1,4 @@
+import { errorDescription } from '../../../core/services/error_description.ts';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { logger } from '../../../core/services/logger_service.ts';
 import { AsyncValue } from '../../../platform/providers/async_value.ts';
@@ -45,7 +46,7 @@ export class LessonProgressUpdate extends Notifier<AsyncValue<void>> {
           await api.clearCacheForPath(path);
         } catch (e) {
           void logger.log(
-            `Lesson progress saved; clearing the cache of ${path} failed: ${String(e)}`,
+            `Lesson progress saved; clearing the cache of ${path} failed: ${errorDescription(e)}`,
           );
         }
       }

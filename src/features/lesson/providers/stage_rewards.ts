@@ -1,3 +1,4 @@
+import { errorDescription } from '../../../core/services/error_description.ts';
 import { logger } from '../../../core/services/logger_service.ts';
 import {
   readBool,
@@ -36,7 +37,7 @@ export function readStageRewards(
     try {
       return read() ?? fallback;
     } catch (e) {
-      log(`Stage rewards: "${key}" ignored: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Stage rewards: "${key}" ignored: ${errorDescription(e)}`);
       return fallback;
     }
   }

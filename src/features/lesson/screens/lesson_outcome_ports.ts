@@ -1,5 +1,4 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
-import { logger } from '../../../core/services/logger_service.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { RewardModal } from '../../../shared/widgets/reward_modal.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
@@ -41,7 +40,6 @@ export function lessonSavingPorts(
         .read(ringAnimationNotifierProvider.notifier)
         .trigger(lessonId, fromFraction, toFraction, completed),
     askAfterFailedSave: showConnectionErrorDialog,
-    log: (message) => void logger.log(message),
   };
 }
 

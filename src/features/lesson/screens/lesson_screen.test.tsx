@@ -10,6 +10,7 @@ import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player.ts';
 import { FakeHaptics } from '../../../platform/haptics/fake_haptics.ts';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider.ts';
 import { kvStoreProvider } from '../../../platform/kv_store/kv_store_provider.ts';
+import { HttpError } from '../../../platform/http/types.ts';
 import { MemoryKvStore } from '../../../platform/kv_store/memory_kv_store.ts';
 import { MemoryHistory } from '../../../platform/navigation/memory_history.ts';
 import { Navigator } from '../../../platform/navigation/navigator_view.tsx';
@@ -184,12 +185,14 @@ describe('LessonScreen', () => {
     const { user } = await renderLesson({
       words: async () => {
         calls++;
-        if (calls === 1) throw new Error('Exception: The service is unreachable');
+        if (calls === 1) throw new HttpError({ kind: 'connectionError', path: 'x' });
         return lessonJson(5);
       },
     });
     expect(screen.getByRole('heading', { name: 'Failed to Load Lesson' })).toBeInTheDocument();
-    expect(screen.getByText('The service is unreachable')).toBeInTheDocument();
+    expect(
+      screen.getByText('Unable to connect to the server. You might be offline.'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Close lesson' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(closeButton()).toBeInTheDocument();
@@ -198,7 +201,7 @@ describe('LessonScreen', () => {
 
   it('asks on the back gesture over the error view; "Go Back" leaves without asking', async () => {
     const { user, nav } = await renderLesson({ location: '/lesson/c1/2/x3' });
-    expect(screen.getByText('The lesson id "x3" is not a number')).toBeInTheDocument();
+    expect(screen.getByText('This lesson address is not valid.')).toBeInTheDocument();
     act(() => nav.back());
     expect(leaveDialog()).toBeInTheDocument();
     await user.click(within(leaveDialog()).getByRole('button', { name: 'Stay' }));

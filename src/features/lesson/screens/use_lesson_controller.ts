@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { logger } from '../../../core/services/logger_service.ts';
 import { unseededRandom } from '../../../core/services/random.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
@@ -70,6 +71,7 @@ export function lessonPorts(
     },
     saving: lessonSavingPorts(route, container),
     exam: lessonExamPorts(container),
+    log: (message) => void logger.log(message),
   };
 }
 

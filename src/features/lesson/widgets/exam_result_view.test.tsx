@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserModel } from '../../../shared/models/user_model.ts';
+import { deferred } from '../../../test/deferred.ts';
 import { renderExam } from './test_exam_harness.tsx';
 
 let dispose: (() => void) | null = null;
@@ -9,8 +11,8 @@ afterEach(() => {
   dispose = null;
 });
 
-async function result(examFinalScore: number, examRetries = 0) {
-  const f = await renderExam();
+async function result(examFinalScore: number, examRetries = 0, options = {}) {
+  const f = await renderExam(options);
   dispose = f.dispose;
   act(() => f.rt.update(f.rt.game.copyWith({ phase: 'examResult', examFinalScore, examRetries })));
   return { f, user: userEvent.setup() };
@@ -56,5 +58,17 @@ describe('ExamResultView', () => {
     expect(f.state.leaves).toBe(1);
     expect(f.state.exitDialogs).toEqual([]);
     expect(f.handovers.some((h) => h.startsWith('save'))).toBe(false);
+  });
+
+  it('a paid retry shows its button busy while the charge runs', async () => {
+    const charge = deferred<void>();
+    const xp = new UserModel({ ...UserModel.empty, id: 'u1', xp: 300, hearts: 5 });
+    const { user } = await result(50, 2, { user: xp, answers: { charges: [charge] } });
+    const retry = screen.getByRole('button', { name: 'Retry Exam (Costs 100 XP)' });
+    expect(retry).not.toHaveAttribute('aria-busy');
+    await user.click(retry);
+    expect(retry).toHaveAttribute('aria-busy', 'true');
+    await act(async () => charge.resolve());
+    expect(screen.getByRole('button', { name: 'Submit Answers' })).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { BusySpinner } from '../../../shared/widgets/busy_spinner.tsx';
 import { examRetryLabel, isExamPassed, roundHalfAway } from '../models/exam_rules.ts';
 import { LessonHeader } from './lesson_header.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
@@ -44,9 +45,12 @@ export function ExamResultView({ lesson, game, view }: LessonPhaseViewProps) {
           <>
             <button
               type="button"
-              className="lx-exam-button lx-exam-button--red"
+              className="lx-exam-button lx-exam-button--red lx-exam-button--busy-able"
+              aria-busy={view.examRetryBusy || undefined}
+              aria-disabled={view.examRetryBusy || undefined}
               onClick={() => void lesson.exam.retry()}
             >
+              {view.examRetryBusy ? <BusySpinner size={20} /> : null}
               {examRetryLabel(game.examRetries)}
             </button>
             <button

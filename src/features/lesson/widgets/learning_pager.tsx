@@ -29,11 +29,20 @@ export function LearningPager({ index, pages, pageLabel, onPageChanged }: Learni
   const dragged = useRef(false);
   const [offset, setOffset] = useState(0);
   const [animate, setAnimate] = useState(false);
+  // The page a swipe or a page button asked for: only that turn slides; any other jumps.
+  const [turnTo, setTurnTo] = useState<number | null>(null);
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setTurnTo(null);
+    if (index !== turnTo) setAnimate(false);
+  }
   const count = pages.length;
 
   const turn = (to: number) => {
     if (to < 0 || to >= count || to === index) return;
     setAnimate(true);
+    setTurnTo(to);
     onPageChanged(to);
   };
 

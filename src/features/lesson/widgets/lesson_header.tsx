@@ -86,6 +86,7 @@ export function LessonHeader({ lesson, game, view, progress }: LessonHeaderProps
             type="button"
             className={`lx-lesson-pill${game.easyMode ? ' lx-lesson-pill--on' : ''}`}
             aria-label={`Mode: ${game.easyMode ? 'Easy' : 'Normal'}`}
+            title="Switch easy mode"
             onClick={() => void lesson.easyModePressed()}
           >
             <span aria-hidden="true">{game.easyMode ? '🟢' : '🔵'}</span>
@@ -95,6 +96,7 @@ export function LessonHeader({ lesson, game, view, progress }: LessonHeaderProps
             type="button"
             className={`lx-lesson-pill${view.autoSpeak ? ' lx-lesson-pill--on' : ''}`}
             aria-label={`Auto-speak: ${view.autoSpeak ? 'Auto' : 'Off'}`}
+            title="Switch speaking each word aloud"
             onClick={() => lesson.autoSpeakPressed()}
           >
             <Icon path={view.autoSpeak ? mdiVolumeHigh : mdiVolumeOff} size={12} />

@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accentText } from '../../../core/theme/accent_colors.ts';
 import {
   audioOriginProvider,
   audioPlayerFactoryProvider,
@@ -27,6 +28,7 @@ import { playFixture, playLessonJson } from '../controllers/test_phase_fixture.t
 import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts';
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { LessonScreen } from '../screens/lesson_screen.tsx';
+import { fakePressClock, pauseBeforePress } from '../../../test/press_clock.ts';
 import { LearningView } from './learning_view.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 
@@ -37,10 +39,12 @@ const red = 'rgb(255, 77, 109)';
 
 let nav: PageStack | null = null;
 let container: ProviderContainer | null = null;
+beforeEach(fakePressClock);
 afterEach(() => {
   nav?.dispose();
   container?.dispose();
   nav = container = null;
+  vi.useRealTimers();
 });
 
 function _overrides(hearts: number) {
@@ -113,6 +117,7 @@ const answers = () => within(screen.getByRole('group', { name: 'Answers' }));
 
 async function toQuiz(user: ReturnType<typeof userEvent.setup>) {
   for (let i = 0; i < 3; i++) await user.click(button(/^(NEXT|START QUIZ) \(/));
+  pauseBeforePress();
 }
 
 describe('learning cards', () => {
@@ -161,13 +166,14 @@ describe('quiz', () => {
     ).toBe(true);
     const review = within(screen.getByRole('list', { name: 'Answers' }));
     const row = (text: string) => review.getByText(text).closest('li')!;
-    expect(row(kWord1Meaning)).toHaveStyle({ borderColor: green, color: green });
-    expect(row(wrongText)).toHaveStyle({ borderColor: red, color: red });
+    expect(row(kWord1Meaning)).toHaveStyle({ borderColor: green, color: accentText.green });
+    expect(row(wrongText)).toHaveStyle({ borderColor: red, color: accentText.red });
     expect(within(row(wrongText)).getByRole('img', { name: 'Your answer' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '4 hearts' })).toBeInTheDocument();
 
     await user.click(button('CONTINUE'));
     expect(screen.getByRole('heading', { name: 'word2' })).toBeInTheDocument();
+    pauseBeforePress();
     await user.click(answers().getByRole('button', { name: 'a tool for cutting wood' }));
     expect(screen.queryByText(/^Correct Answer: /)).toBeNull();
     expect(
@@ -175,6 +181,38 @@ describe('quiz', () => {
         screen.queryByText(m),
       ),
     ).toBe(true);
+    expect(screen.getByText('+2 XP')).toBeInTheDocument();
+  });
+
+  it('moves the focus on by itself: the question, then CONTINUE, then the next question', async () => {
+    const user = await lessonAt(1);
+    // The focus moves a frame after the view that takes it is drawn.
+    const focused = (el: HTMLElement) => waitFor(() => expect(el).toHaveFocus());
+    for (let i = 0; i < 3; i++) {
+      await user.click(button(/^(NEXT|START QUIZ) \(/));
+      if (i < 2) await focused(button(/^(NEXT|START QUIZ) \(/));
+    }
+    await focused(screen.getByRole('heading', { name: 'word1' }));
+    pauseBeforePress();
+    await user.click(answers().getByRole('button', { name: kWord1Meaning }));
+    await focused(button('CONTINUE'));
+    await user.keyboard('{Enter}');
+    await focused(screen.getByRole('heading', { name: 'word2' }));
+  });
+
+  it('leaves the next question unanswered by a double tap on CONTINUE', async () => {
+    const user = await lessonAt(1);
+    await toQuiz(user);
+    await user.click(answers().getByRole('button', { name: kWord1Meaning }));
+    // The second tap lands where the new question's first option now stands.
+    await user.dblClick(button('CONTINUE'));
+    expect(screen.getByRole('heading', { name: 'word2' })).toBeInTheDocument();
+    await user.click(answers().getAllByRole('button')[0]!);
+    expect(screen.queryByRole('button', { name: 'CONTINUE' })).toBeNull();
+    expect(answers().queryAllByRole('button', { pressed: true })).toEqual([]);
+
+    pauseBeforePress();
+    await user.click(answers().getByRole('button', { name: 'a tool for cutting wood' }));
     expect(screen.getByText('+2 XP')).toBeInTheDocument();
   });
 

@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { accentText, kAccent, type AccentName } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import type { LessonGameState } from '../models/lesson_game_state.ts';
 import { LessonBottomXp } from './lesson_bottom_xp.tsx';
 import { LessonHeader } from './lesson_header.tsx';
@@ -8,10 +10,10 @@ import './match_view.css';
 
 type _TileState = 'matched' | 'wrong' | 'selected' | 'plain';
 
-const _tileColor: Record<Exclude<_TileState, 'plain'>, number> = {
-  matched: 0xff00e0a1,
-  wrong: 0xffff4d6d,
-  selected: 0xff00d2c8,
+const _tileColor: Record<Exclude<_TileState, 'plain'>, AccentName> = {
+  matched: 'green',
+  wrong: 'red',
+  selected: 'teal',
 };
 
 const _stateText: Record<_TileState, string> = {
@@ -31,7 +33,11 @@ function _tileState(game: LessonGameState, key: string, isLeft: boolean): _TileS
 function _tileStyle(state: _TileState): CSSProperties | undefined {
   if (state === 'plain') return undefined;
   const c = _tileColor[state];
-  return { borderColor: argbToCss(c), background: argbToCss(c, 0.12), color: argbToCss(c) };
+  return {
+    borderColor: argbToCss(kAccent[c]),
+    background: argbToCss(kAccent[c], 0.12),
+    color: accentText[c],
+  };
 }
 
 function Tile(props: { text: string; state: _TileState; blocked: boolean; onPress: () => void }) {
@@ -59,10 +65,15 @@ export function MatchView({ lesson, game, view }: LessonPhaseViewProps) {
   const rows = Math.max(left.length, right.length);
   const blocked = (key: string) =>
     game.matchedWords.has(key) || key === game.wrongLeft || key === game.wrongRight;
+  // A new board is read from its title; its first tile is the next Tab.
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(title, game.matchMap);
   return (
     <div className="lx-lesson-phase lx-match">
       <LessonHeader lesson={lesson} game={game} view={view} />
-      <h2 className="lx-match__title">MATCH THE PAIRS</h2>
+      <h2 ref={title} className="lx-match__title" tabIndex={-1}>
+        MATCH THE PAIRS
+      </h2>
       <div className="lx-match__rows">
         {Array.from({ length: rows }, (_, i) => {
           const word = left[i];

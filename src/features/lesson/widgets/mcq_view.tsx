@@ -1,8 +1,12 @@
 import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
+import { useRef, type RefObject } from 'react';
+import { accentText, kAccent } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
+import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
@@ -18,9 +22,10 @@ import './mcq_view.css';
 export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
 export const kLearnThisLabel = "🤔  I'll learn this";
 
-export const kRightColor = argbToCss(0xff00e0a1);
-export const kWrongColor = argbToCss(0xffff4d6d);
-const kChosenColor = argbToCss(0xff00d2c8);
+// Borders, fills and marks take the accents; text their readable shades.
+const _right = { line: argbToCss(kAccent.green), text: accentText.green };
+const _wrong = { line: argbToCss(kAccent.red), text: accentText.red };
+const _chosen = argbToCss(kAccent.teal);
 const _panelBackground = {
   dark: { right: argbToCss(0xff1b3d2f), wrong: argbToCss(0xff3d1b24) },
   light: { right: argbToCss(0xffe8f5e9), wrong: argbToCss(0xffffebee) },
@@ -32,14 +37,17 @@ function QuizWord(props: {
   word: WordModel;
   playing: boolean;
   size: 'large' | 'small';
+  headingRef?: RefObject<HTMLHeadingElement | null>;
 }) {
-  const { lesson, word, playing, size } = props;
+  const { lesson, word, playing, size, headingRef } = props;
   const address = word.audioUrl;
   const large = size === 'large';
   return (
     <div className={`lx-mcq-word lx-mcq-word--${size}`}>
       <div className="lx-mcq-word__row">
-        <h2 className="lx-mcq-word__text">{word.word}</h2>
+        <h2 ref={headingRef} className="lx-mcq-word__text" tabIndex={-1}>
+          {word.word}
+        </h2>
         {address !== undefined && address !== '' ? (
           <button
             type="button"
@@ -63,14 +71,25 @@ function QuizWord(props: {
 
 function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordModel }) {
   const locked = game.isProcessing;
+  // A double tap on CONTINUE must not answer the question dealt under it.
+  const guard = useFreshPressGuard(game.currentOptions);
+  // The word asked is read first; its options are the next Tab or two away.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(heading, game.currentOptions);
   return (
     <div className="lx-lesson-phase lx-mcq">
       <LessonHeader lesson={lesson} game={game} view={view} />
       <div className="lx-mcq__body">
         <section className="lx-mcq__question" aria-label="Question">
-          <QuizWord lesson={lesson} word={word} playing={view.isPlayingAudio} size="large" />
+          <QuizWord
+            lesson={lesson}
+            word={word}
+            playing={view.isPlayingAudio}
+            size="large"
+            headingRef={heading}
+          />
         </section>
-        <div className="lx-mcq__options" role="group" aria-label="Answers">
+        <div className="lx-mcq__options" role="group" aria-label="Answers" {...guard}>
           {game.currentOptions.map((option, i) => {
             const chosen = option === view.selectedAnswer;
             return (
@@ -79,7 +98,7 @@ function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
                 key={i}
                 type="button"
                 className={`lx-mcq-option${chosen ? ' lx-mcq-option--chosen' : ''}`}
-                style={chosen ? { borderColor: kChosenColor } : undefined}
+                style={chosen ? { borderColor: _chosen } : undefined}
                 aria-pressed={chosen}
                 disabled={locked}
                 onClick={() => lesson.answerPressed(option)}
@@ -87,7 +106,7 @@ function QuestionView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
                 <span
                   className="lx-mcq-option__letter"
                   aria-hidden="true"
-                  style={chosen ? { background: kChosenColor } : undefined}
+                  style={chosen ? { background: _chosen } : undefined}
                 >
                   {kOptionLetters[i]}
                 </span>
@@ -122,13 +141,13 @@ function ReviewList(props: {
     <ul className="lx-mcq-review" aria-label="Answers">
       {options.map((option, i) => {
         const look = reviewRowLook(option, correctAns, selected);
-        const color = look === 'right' ? kRightColor : look === 'chosen' ? kWrongColor : undefined;
+        const tone = look === 'right' ? _right : look === 'chosen' ? _wrong : undefined;
         const translation = shownTranslation(translations, i, option);
         return (
           <li
             key={i}
             className={`lx-mcq-review__row lx-mcq-review__row--${look}`}
-            style={color === undefined ? undefined : { borderColor: color, color }}
+            style={tone === undefined ? undefined : { borderColor: tone.line, color: tone.text }}
           >
             <span className="lx-mcq-review__mark">
               {look === 'right' ? (
@@ -156,7 +175,9 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
   const brightness = useThemeBrightness();
   const right = game.lastResult === 'correct';
   const result = right ? 'right' : 'wrong';
-  const color = right ? kRightColor : kWrongColor;
+  const tone = right ? _right : _wrong;
+  const next = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(next, game.currentOptions);
   return (
     <div className={`lx-lesson-phase lx-mcq-feedback lx-mcq-feedback--${result}`}>
       <div
@@ -173,13 +194,13 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
           <div
             className="lx-mcq-panel"
             role="status"
-            style={{ background: _panelBackground[brightness][result], borderColor: color }}
+            style={{ background: _panelBackground[brightness][result], borderColor: tone.line }}
           >
-            <span style={{ color }}>
+            <span style={{ color: tone.line }}>
               <Icon path={right ? mdiCheckCircle : mdiCloseCircle} size={28} />
             </span>
             <div className="lx-mcq-panel__texts">
-              <span className="lx-mcq-panel__message" style={{ color }}>
+              <span className="lx-mcq-panel__message" style={{ color: tone.text }}>
                 {view.feedbackMessage}
               </span>
               {!right ? (
@@ -194,6 +215,7 @@ function FeedbackView({ lesson, game, view, word }: LessonPhaseViewProps & { wor
             selected={view.selectedAnswer}
           />
           <button
+            ref={next}
             type="button"
             className={`lx-lesson-continue lx-lesson-continue--${result}`}
             onClick={() => lesson.proceedAfterFeedback(right)}

@@ -263,29 +263,60 @@ describe('the summary', () => {
   });
 
   it.each([
-    ['the service refuses it', new HttpError({ kind: 'badResponse', path: 'x', message: 'nope' })],
-    ['the connection fails', new HttpError({ kind: 'connectionError', path: 'x' })],
-  ])('when %s, tells the user, leaves, and keeps the practice route', async (_case, error) => {
-    const f = practiceFixture();
-    await toSummary(f);
-    f.state.summaryAnswer.reject(error);
-    await f.controller.finished;
-    expect(f.state.snackBars).toEqual([`Error saving practice: ${error.toString()}`]);
-    expect(f.state.leaves).toBe(1);
-    expect(f.state.effects).toEqual(['route /practice/c1/2', 'complete c1/2']);
-  });
+    [
+      'the service refuses it',
+      new HttpError({
+        kind: 'badResponse',
+        path: 'courses/c1/chapters/2/practice/complete',
+        response: { status: 503, headers: new Headers(), body: 'down' },
+      }),
+      'Server error (503). We are working to fix this. Please try again in a few minutes.',
+    ],
+    [
+      'the connection fails',
+      new HttpError({ kind: 'connectionError', path: 'x' }),
+      'Unable to connect to the server. You might be offline.',
+    ],
+  ])(
+    'when %s, tells the user in a sentence, logs the failure, leaves, and keeps the practice route',
+    async (_case, error, sentence) => {
+      const f = practiceFixture();
+      await toSummary(f);
+      f.state.summaryAnswer.reject(error);
+      await f.controller.finished;
+      expect(f.state.snackBars).toEqual([`Error saving practice: ${sentence}`]);
+      expect(f.state.logs).toEqual([`Practice summary failed: ${error.toString()}`]);
+      expect(f.state.leaves).toBe(1);
+      expect(f.state.effects).toEqual(['route /practice/c1/2', 'complete c1/2']);
+    },
+  );
 
-  it('reports an answer that is not an object after the bookkeeping of the counted run', async () => {
-    const f = practiceFixture();
-    await toSummary(f);
-    f.state.summaryAnswer.resolve(['not', 'an', 'object']);
-    await f.controller.finished;
-    expect(f.state.effects.at(-1)).toBe('route /course/c1');
-    expect(f.state.snackBars).toEqual([
-      'Error saving practice: Expected an object for the practice result, got list',
-    ]);
-    expect(f.state.rewards).toEqual([]);
-  });
+  it.each([
+    ['a list', ['not', 'an', 'object'], 'list'],
+    ['null', null, 'null'],
+    ['a text', 'ok', 'string'],
+  ])(
+    'reads an answer that is %s as a counted run: logged, and the reward dialog with its defaults',
+    async (_case, answer, kind) => {
+      const f = practiceFixture({ user: user({ currentStreak: 4, league: 'Silver' }) });
+      await toSummary(f);
+      f.state.summaryAnswer.resolve(answer);
+      await f.controller.finished;
+      expect(f.state.effects.slice(-2)).toEqual(['route /course/c1', 'reward']);
+      expect(f.state.snackBars).toEqual([]);
+      expect(f.state.logs).toEqual([expect.stringContaining(`the answer is ${kind}`)]);
+      expect(f.state.rewards[0]?.data).toMatchObject({
+        xpEarned: 0,
+        gemsEarned: 0,
+        heartEarned: false,
+        currentStreak: 4,
+        streakCredited: false,
+        league: 'Silver',
+      });
+      f.state.rewards[0]?.done();
+      expect(f.state.leaves).toBe(1);
+    },
+  );
 
   it('is never sent when the screen closes within 500 ms of the last pair', async () => {
     const f = practiceFixture();
@@ -325,12 +356,18 @@ describe('the start', () => {
     ['"session_id" is a number', { session_id: 5, words: [] }, 'Expected text for "session_id"'],
     ['"easy_mode" is text', { easy_mode: 'yes', words: [] }, 'Expected boolean for "easy_mode"'],
     ['a word is not an object', { words: ['alpha'] }, 'Expected an object for a word'],
-  ])('fails when %s: "Error: " and the error, then leaves', async (_case, body, message) => {
-    const f = practiceFixture({ start: body });
-    await f.started();
-    expect(f.state.snackBars).toEqual([expect.stringContaining(`Error: ${message}`)]);
-    expect(f.state.leaves).toBe(1);
-  });
+  ])(
+    'fails when %s: "Error: " and a sentence, the details in the log, then leaves',
+    async (_case, body, message) => {
+      const f = practiceFixture({ start: body });
+      await f.started();
+      expect(f.state.snackBars).toEqual([
+        'Error: Data structure mismatch. Please update your app to the latest version.',
+      ]);
+      expect(f.state.logs).toEqual([expect.stringContaining(message)]);
+      expect(f.state.leaves).toBe(1);
+    },
+  );
 
   it.each([
     ['7', 7],
@@ -371,18 +408,28 @@ describe('leaving and audio', () => {
   });
 
   it.each([
-    ['/audio/alpha.mp3', 'https://api.example/audio/alpha.mp3', []],
-    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3', []],
-    ['javascript:alert(1)', undefined, ['Error playing audio: not a web address: javascript:']],
-  ])('plays %s from %s', async (address, played, logs) => {
-    const f = practiceFixture();
-    await f.started();
-    const playing = f.controller.playWordAudio(address);
-    // A refused address fails before anything starts.
-    expect(f.controller.getSnapshot().playing).toBe(played !== undefined);
-    await playing;
-    expect(f.controller.getSnapshot().playing).toBe(false);
-    expect(f.audio.played).toEqual(played === undefined ? [] : [played]);
-    expect(f.state.logs).toEqual(logs);
-  });
+    ['/audio/alpha.mp3', 'https://api.example/audio/alpha.mp3'],
+    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    ['javascript:alert(1)', undefined],
+  ])(
+    'plays %s from %s; a failure goes to the debug console, not the app log',
+    async (address, played) => {
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const f = practiceFixture();
+      await f.started();
+      const playing = f.controller.playWordAudio(address);
+      // A refused address fails before anything starts.
+      expect(f.controller.getSnapshot().playing).toBe(played !== undefined);
+      await playing;
+      expect(f.controller.getSnapshot().playing).toBe(false);
+      expect(f.audio.played).toEqual(played === undefined ? [] : [played]);
+      expect(f.state.logs).toEqual([]);
+      expect(consoleError.mock.calls).toEqual(
+        played === undefined
+          ? [['Error playing audio: ', new Error('not a web address: javascript:')]]
+          : [],
+      );
+      consoleError.mockRestore();
+    },
+  );
 });

@@ -1,9 +1,11 @@
+import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { buildMCQOptions } from '../../../core/services/game_logic/answer_options.ts';
 import { precomputeDistractors } from '../../../core/services/game_logic/distractor_cache.ts';
-import { completeAudioAddress } from '../../../platform/audio/audio_address.ts';
+import { errorDescription } from '../../../core/services/error_description.ts';
+import { completeAudioAddress, reportAudioFailure } from '../../../platform/audio/audio_address.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import { ScreenVisit } from '../../../platform/navigation/screen_visit.ts';
-import { isJsonObject, jsonTypeName, JsonTypeError } from '../../../shared/models/json_reader.ts';
+import { isJsonObject, jsonTypeName } from '../../../shared/models/json_reader.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { dealMatchBoard } from '../models/practice_match.ts';
 import { readPracticeStart } from '../models/practice_start.ts';
@@ -33,15 +35,6 @@ function _lessonNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function _errorText(error: unknown): string {
-  let text: string;
-  if (!(error instanceof Error)) text = String(error);
-  // An error that describes itself (the HTTP client's, with kind and path) is shown that way.
-  else if (error.toString !== Error.prototype.toString) text = error.toString();
-  else text = error.message;
-  return text.replace('Exception: ', '');
 }
 
 function _playableAddress(address: string, origin: string): string {
@@ -116,7 +109,7 @@ export class PracticeController {
     this._started = true;
     this._loading = this._load();
     this._ports.writeResumeRoute(this._practiceRoute()).catch((e: unknown) => {
-      this._ports.log(`Practice: the resume route was not stored: ${_errorText(e)}`);
+      this._ports.log(`Practice: the resume route was not stored: ${errorDescription(e)}`);
     });
   }
 
@@ -242,7 +235,7 @@ export class PracticeController {
     try {
       await this._ports.audio.play(_playableAddress(address, this._ports.audioOrigin));
     } catch (e) {
-      this._ports.log(`Error playing audio: ${_errorText(e)}`);
+      reportAudioFailure(e);
     }
     if (this._visit.isShown()) this._update(null, { playing: false });
   }
@@ -291,8 +284,9 @@ export class PracticeController {
       }
       this._nextMCQ();
     } catch (e) {
+      this._ports.log(`Practice failed to start: ${errorDescription(e)}`);
       if (!this._visit.isShown()) return;
-      this._ports.ui.snackBar(`Error: ${_errorText(e)}`);
+      this._ports.ui.snackBar(`Error: ${errorSentence(e)}`);
       this._visit.leave();
     }
   }
@@ -379,15 +373,12 @@ export class PracticeController {
     // The service has counted the run: the bookkeeping runs even if the screen has gone.
     await this._afterCounted();
     if (!this._visit.isShown()) return;
+    // Counted is counted: an answer of another shape gives the dialog its defaults.
     if (!isJsonObject(answer)) {
-      this._saveFailed(
-        new JsonTypeError(
-          `Expected an object for the practice result, got ${jsonTypeName(answer)}`,
-        ),
-      );
-      return;
+      this._ports.log(`Practice rewards: the answer is ${jsonTypeName(answer)}, not an object`);
     }
-    const data = practiceRewardData(answer, run, session.currentUser(), this._ports.log);
+    const fields = isJsonObject(answer) ? answer : {};
+    const data = practiceRewardData(fields, run, session.currentUser(), this._ports.log);
     const close = ui.showReward(data, () => {
       close();
       this._visit.leave();
@@ -403,25 +394,26 @@ export class PracticeController {
       try {
         await api.clearCacheForPath(path);
       } catch (e) {
-        log(`Practice counted; clearing the cache of ${path} failed: ${_errorText(e)}`);
+        log(`Practice counted; clearing the cache of ${path} failed: ${errorDescription(e)}`);
       }
     }
     try {
       await session.refreshUser();
       session.invalidateCourses();
     } catch (e) {
-      log(`Practice counted; refreshing the user failed: ${_errorText(e)}`);
+      log(`Practice counted; refreshing the user failed: ${errorDescription(e)}`);
     }
     try {
       await this._ports.writeResumeRoute(`/course/${encodeURIComponent(courseId)}`);
     } catch (e) {
-      log(`Practice counted; the resume route was not stored: ${_errorText(e)}`);
+      log(`Practice counted; the resume route was not stored: ${errorDescription(e)}`);
     }
   }
 
   private _saveFailed(error: unknown): void {
+    this._ports.log(`Practice summary failed: ${errorDescription(error)}`);
     if (!this._visit.isShown()) return;
-    this._ports.ui.snackBar(`Error saving practice: ${_errorText(error)}`);
+    this._ports.ui.snackBar(`Error saving practice: ${errorSentence(error)}`);
     this._visit.leave();
   }
 

@@ -1,3 +1,4 @@
+import { errorDescription } from '../../../core/services/error_description.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import { readBool, readInt, readText } from '../../../shared/models/json_reader.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
@@ -36,7 +37,7 @@ export function practiceRewardData(
     try {
       return read() ?? fallback;
     } catch (e) {
-      log(`Practice rewards: "${key}" ignored: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Practice rewards: "${key}" ignored: ${errorDescription(e)}`);
       return fallback;
     }
   }

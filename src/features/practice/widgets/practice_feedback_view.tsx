@@ -1,8 +1,10 @@
 import { mdiCancel, mdiCheckCircle, mdiClose, mdiCheckBold } from '@mdi/js';
+import { useRef } from 'react';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
@@ -68,6 +70,8 @@ export function PracticeFeedbackView(props: PracticeFeedbackViewProps) {
   const { word, right, headerHidden, onContinue } = props;
   const dark = useThemeBrightness() === 'dark';
   const result = right ? 'right' : 'wrong';
+  const next = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(next, props.options);
   return (
     <div className={`lx-practice-feedback lx-practice-feedback--${result}`}>
       <div
@@ -95,7 +99,7 @@ export function PracticeFeedbackView(props: PracticeFeedbackViewProps) {
           correctDef={props.correctDef}
           selectedOption={props.selectedOption}
         />
-        <button type="button" className="lx-practice-continue" onClick={onContinue}>
+        <button ref={next} type="button" className="lx-practice-continue" onClick={onContinue}>
           CONTINUE
         </button>
         <DefinitionCard word={word} index={0} audioPlayer={props.audioPlayer} />

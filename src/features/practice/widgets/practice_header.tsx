@@ -9,16 +9,19 @@ type HeaderPillProps = {
   readonly active: boolean;
   readonly emoji: string;
   readonly label: string;
+  /** What the pill switches, before its label in its accessible name. */
+  readonly what: string;
   readonly title: string;
   readonly onPress: () => void;
 };
 
-function HeaderPill({ active, emoji, label, title, onPress }: HeaderPillProps) {
+function HeaderPill({ active, emoji, label, what, title, onPress }: HeaderPillProps) {
   return (
     <button
       type="button"
       className={`lx-practice-pill${active ? ' lx-practice-pill--active' : ''}`}
       title={title}
+      aria-label={`${what}: ${label}`}
       onClick={onPress}
     >
       <span aria-hidden="true" className="lx-practice-pill__emoji">
@@ -82,6 +85,7 @@ export function PracticeHeader({
                 active={run.easyMode}
                 emoji={run.easyMode ? '🟢' : '🔵'}
                 label={run.easyMode ? 'Easy' : 'Normal'}
+                what="Mode"
                 title="Switch easy mode"
                 onPress={() => controller.easyPillPressed()}
               />
@@ -89,6 +93,7 @@ export function PracticeHeader({
                 active={detailMode}
                 emoji={detailMode ? '💬' : '⚡'}
                 label={detailMode ? 'Detail' : 'Speed'}
+                what="Feedback"
                 title="Switch feedback mode"
                 onPress={() => controller.toggleDetailMode()}
               />

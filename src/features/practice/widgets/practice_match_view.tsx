@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import type { PState, WordKey } from '../models/practice_state.ts';
 import { wordKey } from '../models/practice_state.ts';
 import './practice_match_view.css';
@@ -50,9 +52,15 @@ export type PracticeMatchViewProps = {
  * definition, so the right column can run short; its missing cells stay empty.
  */
 export function PracticeMatchView({ run, onSelect }: PracticeMatchViewProps) {
+  // A new board is read from its title; a found pair's chips go out of play, and the focus on
+  // them comes back to the title, the first open chip a Tab away.
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(title, run);
   return (
     <div className="lx-practice-match">
-      <h1 className="lx-practice-match__title">MATCH THE PAIRS</h1>
+      <h1 ref={title} className="lx-practice-match__title" tabIndex={-1}>
+        MATCH THE PAIRS
+      </h1>
       <div className="lx-practice-match__grid" role="group" aria-label="Pairs to match">
         {run.shuffledLeft.map((word, i) => {
           const right = run.shuffledRight[i];

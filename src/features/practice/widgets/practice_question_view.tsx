@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
+import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { SafeZonePill, WordHead } from './practice_word_head.tsx';
 import './practice_question_view.css';
@@ -20,13 +23,23 @@ export function PracticeQuestionView({
   onPlay,
   onAnswer,
 }: PracticeQuestionViewProps) {
+  // A double tap on CONTINUE must not answer the question dealt under it.
+  const guard = useFreshPressGuard(options);
+  // The word asked is read first; its options are the next Tab or two away.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(heading, options);
   return (
     <div className="lx-practice-question">
       <div className="lx-practice-question__upper">
         <SafeZonePill />
-        <WordHead word={word} size="large" playing={playing} onPlay={onPlay} />
+        <WordHead word={word} size="large" playing={playing} onPlay={onPlay} headingRef={heading} />
       </div>
-      <div className="lx-practice-question__lower" role="group" aria-label="Answer options">
+      <div
+        className="lx-practice-question__lower"
+        role="group"
+        aria-label="Answer options"
+        {...guard}
+      >
         {options.map((option, i) => (
           // Option texts may repeat, so rows are keyed by position.
           <button

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testAppContainer } from '../../../core/router/test_app_container.ts';
 import { audioOriginProvider } from '../../../platform/audio/audio_player_provider.ts';
 import { ProviderScope } from '../../../platform/providers/react.tsx';
@@ -10,6 +10,7 @@ import { PState } from '../models/practice_state.ts';
 import { practiceFixture, practiceWord } from '../controllers/test_practice_fixture.ts';
 import { PracticeMatchView } from './practice_match_view.tsx';
 import { PracticeQuestionView } from './practice_question_view.tsx';
+import { fakePressClock, pauseBeforePress } from '../../../test/press_clock.ts';
 import { PracticeView } from './practice_view.tsx';
 
 const word = (fields: Record<string, unknown>) => WordModel.fromJson({ word: 'alpha', ...fields });
@@ -56,6 +57,9 @@ describe('the question view', () => {
 });
 
 describe('a run on screen', () => {
+  beforeEach(fakePressClock);
+  afterEach(() => vi.useRealTimers());
+
   async function shown() {
     const app = await testAppContainer({}, [
       audioOriginProvider.overrideWithValue('https://web.test'),
@@ -69,6 +73,7 @@ describe('a run on screen', () => {
       </StrictMode>,
     );
     await act(() => f.started());
+    pauseBeforePress();
     return f;
   }
 
@@ -76,7 +81,7 @@ describe('a run on screen', () => {
 
   it('after a wrong answer in Speed mode: red CONTINUE, the chosen row red, the right row green, the count unchanged', async () => {
     const f = await shown();
-    await userEvent.click(screen.getByRole('button', { name: 'Detail' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Feedback: Detail' }));
     const options = f.run().options;
     const wrong = options.find((o) => o !== f.run().correctDef);
     expect(wrong).toBeDefined();
@@ -102,6 +107,22 @@ describe('a run on screen', () => {
       .map((li) => li.className.replace('lx-practice-review__row lx-practice-review__row--', ''));
     expect(looks.filter((l) => l !== 'other')).toEqual(['right']);
     expect(row(right)).toHaveClass('lx-practice-review__row--right');
+  });
+
+  it('leaves the next question unanswered by a double tap on CONTINUE', async () => {
+    const f = await shown();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: new RegExp(f.run().correctDef) }));
+    const first = f.run().current?.word;
+    await user.dblClick(screen.getByRole('button', { name: 'CONTINUE' }));
+    const options = within(screen.getByRole('group', { name: 'Answer options' }));
+    await user.click(options.getAllByRole('button')[0]!);
+    expect(f.run()).toMatchObject({ phase: 'mcq', feedback: false, correctTotal: 1 });
+    expect(f.run().current?.word).not.toBe(first);
+
+    pauseBeforePress();
+    await user.click(options.getAllByRole('button')[0]!);
+    expect(f.run().feedback).toBe(true);
   });
 
   it('hides the header past 80 px of scrolling and floats a CONTINUE bar until back at 80', async () => {

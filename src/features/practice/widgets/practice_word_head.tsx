@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { mdiShieldCheck, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import type { WordModel } from '../../../shared/models/word_model.ts';
@@ -24,17 +25,21 @@ export type WordHeadProps = {
   readonly size: 'large' | 'small';
   readonly playing: boolean;
   readonly onPlay: (address: string) => void;
+  /** Lets the screen put the focus on the word, to be read first. */
+  readonly headingRef?: RefObject<HTMLHeadingElement | null>;
 };
 
 /** The word, its speaker when it has a recording, its part of speech and readings. */
-export function WordHead({ word, size, playing, onPlay }: WordHeadProps) {
+export function WordHead({ word, size, playing, onPlay, headingRef }: WordHeadProps) {
   const large = size === 'large';
   const audio = word.audioUrl ?? '';
   const phonetic = word.phonetic ?? '';
   return (
     <div className={`lx-word-head lx-word-head--${size}`}>
       <div className="lx-word-head__row">
-        <h1 className="lx-word-head__word">{word.word}</h1>
+        <h1 ref={headingRef} className="lx-word-head__word" tabIndex={-1}>
+          {word.word}
+        </h1>
         {audio !== '' ? (
           <button
             type="button"

@@ -1,9 +1,10 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiDiamondStone } from '@mdi/js';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { currentUserProvider } from '../../../features/auth/providers/current_user_provider.ts';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useProvider } from '../../../platform/providers/react.tsx';
-import { kInfoButtonTeal, kInfoTeal } from './stat_info_colors.ts';
+import { kInfoButtonTeal } from './stat_info_colors.ts';
 import { StatInfoFrame, useStatInfoSheet } from './stat_info_frame.tsx';
 
 export function GemInfo() {
@@ -12,8 +13,8 @@ export function GemInfo() {
   const { close } = useStatInfoSheet();
   return (
     <StatInfoFrame
-      gradient={[argbToCss(kInfoTeal, 0.9), argbToCss(kInfoTeal)]}
-      shadow={kInfoTeal}
+      gradient={[argbToCss(kAccent.teal, 0.9), argbToCss(kAccent.teal)]}
+      shadow={kAccent.teal}
       picture={<span style={{ fontSize: '42px' }}>💎</span>}
       motion={{ kind: 'scale', from: 1, to: 1.1, durationMs: 800, easing: 'ease-in-out' }}
       headline={`${user.gems} Gems`}

@@ -1,3 +1,4 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiDumbbell, mdiHeart, mdiHeartOutline } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../../core/theme/argb.ts';
@@ -14,7 +15,6 @@ import {
   kInfoDarkHeart,
   kInfoLightRed,
   kInfoMediumRed,
-  kInfoRed,
 } from './stat_info_colors.ts';
 import { StatInfoFrame, useStatInfoSheet } from './stat_info_frame.tsx';
 import { elasticOutCss, heartsMessage, kHeartSlots } from './stat_info_rules.ts';
@@ -79,7 +79,7 @@ function LimitedHearts({ hearts }: { hearts: number }) {
           ? [argbToCss(kInfoDarkHeart[0]), argbToCss(kInfoDarkHeart[1])]
           : [argbToCss(kInfoLightRed), argbToCss(kInfoMediumRed)]
       }
-      shadow={kInfoRed}
+      shadow={kAccent.red}
       picture={row}
       motion={null}
       headline={`${hearts} / 5 Hearts`}

@@ -1,11 +1,7 @@
 import type { Argb } from '../../../core/theme/argb.ts';
 
-export const kInfoTeal: Argb = 0xff00d2c8;
-export const kInfoPurple: Argb = 0xffa78bfa;
-export const kInfoOrange: Argb = 0xffff6b35;
 export const kInfoAmber: Argb = 0xfff59e0b;
 export const kInfoAmberEnd: Argb = 0xffd97706;
-export const kInfoRed: Argb = 0xffff4d6d;
 export const kInfoLightRed: Argb = 0xffff7a8a;
 export const kInfoMediumRed: Argb = 0xffe53950;
 export const kInfoDarkStreak: readonly [Argb, Argb] = [0xff7c2d12, 0xffc2410c];

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../../core/theme/argb.ts';
+import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { Icon } from '../icon.tsx';
 import { useNextFrameValue } from '../use_next_frame_value.ts';
 import './stat_info.css';
@@ -67,7 +68,8 @@ export function StatInfoFrame(props: StatInfoFrameProps) {
     <div
       className="lx-stat-info"
       style={{
-        background: `linear-gradient(to bottom right, ${props.gradient[0]}, ${props.gradient[1]})`,
+        // Over the screen's own background, so the page under the sheet never shows through.
+        background: `linear-gradient(to bottom right, ${props.gradient[0]}, ${props.gradient[1]}), ${themeVar.background}`,
         boxShadow: `0 6px 16px ${argbToCss(props.shadow, 0.3)}`,
       }}
     >

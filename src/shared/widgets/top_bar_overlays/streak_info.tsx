@@ -1,10 +1,11 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiChartLine } from '@mdi/js';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { useThemeBrightness } from '../../../core/theme/use_app_theme.ts';
 import { currentUserProvider } from '../../../features/auth/providers/current_user_provider.ts';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useProvider } from '../../../platform/providers/react.tsx';
-import { kInfoButtonOrange, kInfoDarkStreak, kInfoOrange } from './stat_info_colors.ts';
+import { kInfoButtonOrange, kInfoDarkStreak } from './stat_info_colors.ts';
 import { StatInfoFrame, useStatInfoSheet } from './stat_info_frame.tsx';
 import { streakChips, streakMessage } from './stat_info_rules.ts';
 
@@ -31,9 +32,9 @@ export function StreakInfo() {
       gradient={
         dark
           ? [argbToCss(kInfoDarkStreak[0]), argbToCss(kInfoDarkStreak[1])]
-          : [argbToCss(kInfoOrange, 0.9), argbToCss(kInfoOrange)]
+          : [argbToCss(kAccent.orange, 0.9), argbToCss(kAccent.orange)]
       }
-      shadow={kInfoOrange}
+      shadow={kAccent.orange}
       picture={<span style={{ fontSize: '48px' }}>🔥</span>}
       motion={{ kind: 'scale', from: 1, to: 1.15, durationMs: 600, easing: 'ease-in-out' }}
       headline={`${s} Day Streak!`}

@@ -1,9 +1,10 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiFormatListBulleted } from '@mdi/js';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { currentUserProvider } from '../../../features/auth/providers/current_user_provider.ts';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useProvider } from '../../../platform/providers/react.tsx';
-import { kInfoButtonTeal, kInfoTeal } from './stat_info_colors.ts';
+import { kInfoButtonTeal } from './stat_info_colors.ts';
 import {
   StatInfoBar,
   StatInfoBarEnds,
@@ -20,8 +21,8 @@ export function WordCountInfo() {
   const m = nextWordMilestone(n);
   return (
     <StatInfoFrame
-      gradient={[argbToCss(kInfoTeal, 0.9), argbToCss(kInfoTeal)]}
-      shadow={kInfoTeal}
+      gradient={[argbToCss(kAccent.teal, 0.9), argbToCss(kAccent.teal)]}
+      shadow={kAccent.teal}
       picture={<span style={{ fontSize: '42px' }}>📚</span>}
       motion={{ kind: 'rotate', from: -0.03, to: 0.03, durationMs: 1000, easing: 'linear' }}
       headline={`${n} Words Learned`}

@@ -1,9 +1,10 @@
+import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { mdiChartLine } from '@mdi/js';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { currentUserProvider } from '../../../features/auth/providers/current_user_provider.ts';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useProvider } from '../../../platform/providers/react.tsx';
-import { kInfoButtonPurple, kInfoPurple } from './stat_info_colors.ts';
+import { kInfoButtonPurple } from './stat_info_colors.ts';
 import {
   StatInfoBar,
   StatInfoBarEnds,
@@ -17,8 +18,8 @@ export function XpInfo() {
   const { close } = useStatInfoSheet();
   return (
     <StatInfoFrame
-      gradient={[argbToCss(kInfoPurple, 0.9), argbToCss(kInfoPurple)]}
-      shadow={kInfoPurple}
+      gradient={[argbToCss(kAccent.purple, 0.9), argbToCss(kAccent.purple)]}
+      shadow={kAccent.purple}
       picture={<span style={{ fontSize: '42px' }}>⭐</span>}
       motion={{ kind: 'rotate', from: -0.05, to: 0.05, durationMs: 1200, easing: 'linear' }}
       headline={`${user.xp} XP`}
