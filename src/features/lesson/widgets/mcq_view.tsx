@@ -1,5 +1,5 @@
 import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
-import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { AfterFirstPaint } from '../../../shared/widgets/after_first_paint.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
@@ -21,7 +21,7 @@ export const kOptionLetters = ['A', 'B', 'C', 'D'] as const;
 export const kLearnThisLabel = "🤔  I'll learn this";
 
 /** The word asked, its speaker when it has a recording, its part of speech and readings. */
-function QuizWord(props: {
+const QuizWord = memo(function QuizWord(props: {
   lesson: LessonController;
   word: WordModel;
   playing: boolean;
@@ -57,7 +57,7 @@ function QuizWord(props: {
       ) : null}
     </div>
   );
-}
+});
 
 function Options({ lesson, game, view }: LessonPhaseViewProps) {
   const locked = game.isProcessing;
