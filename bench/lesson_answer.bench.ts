@@ -13,7 +13,7 @@ import { lessonMain, playLearningCards } from '../e2e/support/lesson_play.ts';
 import { buildAndServe, buildAndServePage, chromiumPath, median } from './support/built_app.ts';
 import type { ServedApp } from './support/built_app.ts';
 
-const kTaps = 20;
+const kTaps = 30;
 const kTapsPerVisit = 4;
 const kCpuSlowdown = 4;
 const kGoalRatio = 1.15;
@@ -145,6 +145,12 @@ afterAll(async () => {
   }
   const appMs = median(app?.taps.map((t) => t.ms) ?? []);
   const referenceMs = median(reference?.taps.map((t) => t.ms) ?? []);
+  // Each app tap over the reference tap right after it: load that drifts through the run
+  // moves both alike.
+  const pairs = (app?.taps ?? []).flatMap((t, i) => {
+    const ref = reference?.taps[i];
+    return ref === undefined ? [] : [t.ms / ref.ms];
+  });
   const right = app?.taps.filter((t) => t.right).length ?? 0;
   const all = (taps: _Tap[] | undefined) =>
     [...(taps ?? [])]
@@ -156,7 +162,8 @@ afterAll(async () => {
     `lesson answer: quiz tap to the answer's panel painted at ${kCpuSlowdown}x CPU slowdown, ` +
       `median of ${app?.taps.length ?? 0}: ${appMs.toFixed(1)} ms against ` +
       `${referenceMs.toFixed(1)} ms for a minimal React 19 page in the same run: ratio ` +
-      `${(appMs / referenceMs).toFixed(2)} (goal ${kGoalRatio}); ` +
+      `${(appMs / referenceMs).toFixed(2)}, median of the tap-by-tap ratios ` +
+      `${median(pairs).toFixed(2)} (goal ${kGoalRatio}); ` +
       `${right} right, ${(app?.taps.length ?? 0) - right} wrong`,
   );
   console.log(`lesson answer: app all: ${all(app?.taps)}; reference all: ${all(reference?.taps)}`);
