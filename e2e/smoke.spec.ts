@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolationsInTheme, settled } from './support/a11y.ts';
-import { signInAsGuest } from './support/app.ts';
+import { holdServiceRequests, signInAsGuest } from './support/app.ts';
 
 test('the app opens with its title', async ({ page }) => {
   await page.goto('/');
@@ -24,12 +24,7 @@ test('the launch screen shows before any script runs, and the first render repla
 
   // A restore held back keeps the app's splash screen on: the name stands where it stood.
   await page.unroute(entry);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdServiceRequests(page);
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(launch).toHaveCount(0);

@@ -1,11 +1,11 @@
 import { mdiCheckCircle, mdiCloseCircle, mdiVolumeHigh, mdiVolumeMedium } from '@mdi/js';
-import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { AfterFirstPaint } from '../../../shared/widgets/after_first_paint.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
-import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { useQuestionAnswerSwitch } from '../../../shared/widgets/question_answer_switch.ts';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
 import type { LessonController } from '../controllers/lesson_controller.ts';
@@ -165,19 +165,7 @@ function Quiz({ lesson, game, view, word }: LessonPhaseViewProps & { word: WordM
   const feedback = game.showingFeedback;
   const right = game.lastResult === 'correct';
   const result = right ? 'right' : 'wrong';
-  const scroller = useRef<HTMLDivElement>(null);
-  const heading = useRef<HTMLHeadingElement>(null);
-  const next = useRef<HTMLButtonElement>(null);
-  // The word asked is read first; once the panel shows, its CONTINUE.
-  const options = game.currentOptions;
-  const shown = useMemo(() => ({ options, feedback }), [options, feedback]);
-  useFocusWhenLost(feedback ? next : heading, shown);
-  // The next question starts at the top, however far the panel was scrolled.
-  const wasFeedback = useRef(feedback);
-  useLayoutEffect(() => {
-    if (wasFeedback.current && !feedback && scroller.current) scroller.current.scrollTop = 0;
-    wasFeedback.current = feedback;
-  }, [feedback]);
+  const { heading, next, scroller } = useQuestionAnswerSwitch(game.currentOptions, feedback);
   const away = feedback && view.feedbackScrolled;
   return (
     <div

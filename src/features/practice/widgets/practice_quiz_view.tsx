@@ -1,12 +1,11 @@
 import { mdiCancel, mdiCheckBold, mdiCheckCircle, mdiClose } from '@mdi/js';
-import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { AudioPlayer } from '../../../platform/audio/types.ts';
 import type { WordModel } from '../../../shared/models/word_model.ts';
 import { AfterFirstPaint } from '../../../shared/widgets/after_first_paint.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
-import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { useFreshPressGuard } from '../../../shared/widgets/fresh_press_guard.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { useQuestionAnswerSwitch } from '../../../shared/widgets/question_answer_switch.ts';
 import { reviewRowLook, shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
 import { SafeZonePill, WordHead } from './practice_word_head.tsx';
@@ -123,19 +122,7 @@ function ReviewList({
 export function PracticeQuizView(props: PracticeQuizViewProps) {
   const { word, options, playing, onPlay, answer } = props;
   const result = answer?.right === true ? 'right' : 'wrong';
-  const scroller = useRef<HTMLDivElement>(null);
-  const heading = useRef<HTMLHeadingElement>(null);
-  const next = useRef<HTMLButtonElement>(null);
-  // The word asked is read first; once the panel shows, its CONTINUE.
-  const graded = answer !== null;
-  const shown = useMemo(() => ({ options, graded }), [options, graded]);
-  useFocusWhenLost(graded ? next : heading, shown);
-  // The next question starts at the top, however far the panel was scrolled.
-  const wasGraded = useRef(graded);
-  useLayoutEffect(() => {
-    if (wasGraded.current && !graded && scroller.current) scroller.current.scrollTop = 0;
-    wasGraded.current = graded;
-  }, [graded]);
+  const { heading, next, scroller } = useQuestionAnswerSwitch(options, answer !== null);
   return (
     <div
       className={
