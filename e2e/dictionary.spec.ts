@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolationsIn, kThemes, signInAsGuestIn } from './support/themes.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { signInAsGuest } from './support/app.ts';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search a word' });
 const entry = (page: Page) => page.getByRole('article');
@@ -18,50 +19,48 @@ async function lookUp(page: Page, word: string): Promise<void> {
   await expect(entry(page)).toHaveAccessibleName(word);
 }
 
-for (const theme of kThemes) {
-  test(`a word looked up, one of its synonyms followed, and back to the first word (${theme})`, async ({
-    page,
-  }) => {
-    await signInAsGuestIn(page, theme);
-    await openDictionary(page);
-    await expectNoAxeViolationsIn(page, theme);
+test('a word looked up, one of its synonyms followed, and back to the first word', async ({
+  page,
+}) => {
+  await signInAsGuest(page);
+  await openDictionary(page);
+  await expectNoAxeViolations(page);
 
-    await lookUp(page, 'happy');
-    await expectNoAxeViolationsIn(page, theme);
-    const chip = entry(page).getByRole('group', { name: 'Synonyms' }).getByRole('button').first();
-    const synonym = (await chip.textContent()) ?? '';
-    await chip.click();
-    await expect(entry(page)).toHaveAccessibleName(synonym);
-    await expect(field(page)).toHaveValue(synonym);
-    await expect(page.getByRole('region', { name: `Entry for ${synonym}` })).toBeFocused();
+  await lookUp(page, 'happy');
+  await expectNoAxeViolations(page);
+  const chip = entry(page).getByRole('group', { name: 'Synonyms' }).getByRole('button').first();
+  const synonym = (await chip.textContent()) ?? '';
+  await chip.click();
+  await expect(entry(page)).toHaveAccessibleName(synonym);
+  await expect(field(page)).toHaveValue(synonym);
+  await expect(page.getByRole('region', { name: `Entry for ${synonym}` })).toBeFocused();
 
-    await back(page).click();
-    await expect(entry(page)).toHaveAccessibleName('happy');
-    await expect(field(page)).toHaveValue('happy');
-    await back(page).click();
-    await expect(entry(page)).toHaveCount(0);
-    await expect(field(page)).toHaveValue('');
-    await expect(back(page)).toHaveCount(0);
-  });
+  await back(page).click();
+  await expect(entry(page)).toHaveAccessibleName('happy');
+  await expect(field(page)).toHaveValue('happy');
+  await back(page).click();
+  await expect(entry(page)).toHaveCount(0);
+  await expect(field(page)).toHaveValue('');
+  await expect(back(page)).toHaveCount(0);
+});
 
-  test(`a word from the search history is looked up again (${theme})`, async ({ page }) => {
-    await signInAsGuestIn(page, theme);
-    await openDictionary(page);
-    const logged = page.waitForResponse(
-      (r) => r.request().method() === 'POST' && r.url().endsWith('/dictionarylog'),
-    );
-    await lookUp(page, 'serene');
-    expect((await logged).ok()).toBe(true);
-    await page.getByRole('button', { name: 'Clear search' }).click();
+test('a word from the search history is looked up again', async ({ page }) => {
+  await signInAsGuest(page);
+  await openDictionary(page);
+  const logged = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/dictionarylog'),
+  );
+  await lookUp(page, 'serene');
+  expect((await logged).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Clear search' }).click();
 
-    await page.getByRole('button', { name: 'Search History' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Search History' });
-    const row = sheet.getByRole('button', { name: 'serene', exact: true });
-    await expect(row).toBeVisible();
-    await expectNoAxeViolationsIn(page, theme);
-    await row.click();
-    await expect(sheet).toHaveCount(0);
-    await expect(entry(page)).toHaveAccessibleName('serene');
-    await expect(field(page)).toHaveValue('serene');
-  });
-}
+  await page.getByRole('button', { name: 'Search History' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Search History' });
+  const row = sheet.getByRole('button', { name: 'serene', exact: true });
+  await expect(row).toBeVisible();
+  await expectNoAxeViolations(page);
+  await row.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(entry(page)).toHaveAccessibleName('serene');
+  await expect(field(page)).toHaveValue('serene');
+});

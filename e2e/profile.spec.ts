@@ -1,74 +1,70 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolationsInTheme } from './support/a11y.ts';
-import { expectNoAxeViolationsAboveTabs } from './support/screen_a11y.ts';
-import { continueAsGuest } from './support/app.ts';
-import { kThemes, pushRoute, signInAsNewMember, startIn } from './support/accounts.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { openRanks, openTab, signInAsDemo } from './support/app.ts';
+import { signInAsNewMember } from './support/accounts.ts';
 
 const row = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}:`) });
 
 /** From the home tab, the own profile by the progress tab's avatar. */
 async function openOwnProfile(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Tabs' })
-    .getByRole('button', { name: 'Progress' })
-    .click();
+  await openTab(page, 'Progress');
   await page.getByRole('button', { name: 'Open profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
 }
 
-for (const theme of kThemes) {
-  test(`the own profile in the ${theme} theme: the name and the birthday edited`, async ({
-    page,
-  }) => {
-    await startIn(page, theme);
-    await signInAsNewMember(page);
-    await openOwnProfile(page);
-    await expect(row(page, 'Birthday')).toHaveAccessibleName('Birthday: Tap to add');
-    await expectNoAxeViolationsAboveTabs(page);
+/** A learner's row of the demo's Bronze pool, which holds the first seeded learners. */
+const poolRow = (page: Page, handle: string) =>
+  page
+    .getByRole('tabpanel')
+    .getByRole('listitem')
+    .filter({ hasText: `@${handle}` });
 
-    await row(page, 'Full Name').click();
-    const nameDialog = page.getByRole('dialog', { name: 'Edit Full Name' });
-    await expect(nameDialog.getByLabel('Full Name')).toBeFocused();
-    await expectNoAxeViolationsAboveTabs(page);
-    await nameDialog.getByLabel('Full Name').fill('  Robin Quill  ');
-    await nameDialog.getByRole('button', { name: 'Save' }).click();
-    await expect(nameDialog).toHaveCount(0);
-    await expect(row(page, 'Full Name')).toHaveAccessibleName('Full Name: Robin Quill');
+test('the own profile: the name and the birthday edited', async ({ page }) => {
+  await page.goto('/');
+  await signInAsNewMember(page);
+  await openOwnProfile(page);
+  await expect(row(page, 'Birthday')).toHaveAccessibleName('Birthday: Tap to add');
+  await expectNoAxeViolations(page);
 
-    await row(page, 'Birthday').click();
-    const picker = page.getByRole('dialog', { name: 'Select date' });
-    await expect(picker).toBeVisible();
-    await expectNoAxeViolationsAboveTabs(page);
-    await picker.getByLabel('Year').selectOption('1994');
-    await picker.getByRole('button', { name: 'Previous month' }).click();
-    await picker.getByRole('button', { name: /, 9 \w+ 1994$/ }).click();
-    await expect(picker).toHaveCount(0);
-    await expect(row(page, 'Birthday')).toHaveAccessibleName(/^Birthday: 1994-\d{2}-09$/);
-  });
+  await row(page, 'Full Name').click();
+  const nameDialog = page.getByRole('dialog', { name: 'Edit Full Name' });
+  await expect(nameDialog.getByLabel('Full Name')).toBeFocused();
+  await expectNoAxeViolations(page);
+  await nameDialog.getByLabel('Full Name').fill('  Robin Quill  ');
+  await nameDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(nameDialog).toHaveCount(0);
+  await expect(row(page, 'Full Name')).toHaveAccessibleName('Full Name: Robin Quill');
 
-  test(`public and private learners' profiles in the ${theme} theme`, async ({ page }) => {
-    await startIn(page, theme);
-    await continueAsGuest(page);
+  await row(page, 'Birthday').click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await expect(picker).toBeVisible();
+  await expectNoAxeViolations(page);
+  await picker.getByLabel('Year').selectOption('1994');
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  await picker.getByRole('button', { name: /, 9 \w+ 1994$/ }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(row(page, 'Birthday')).toHaveAccessibleName(/^Birthday: 1994-\d{2}-09$/);
+});
 
-    await pushRoute(page, '/profile/omar_haddad');
-    await expect(page.getByRole('heading', { name: '@omar_haddad' })).toBeVisible();
-    await expect(page.getByText('Word collector #2.')).toBeVisible();
-    await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'COURSE PROGRESS' })).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
+test("public and private learners' profiles, opened from the league pool", async ({ page }) => {
+  await signInAsDemo(page);
+  await openRanks(page);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
+  await poolRow(page, 'omar_haddad').getByRole('button').click();
+  await expect(page).toHaveURL(/\/profile\/omar_haddad$/);
+  await expect(page.getByRole('heading', { name: '@omar_haddad' })).toBeVisible();
+  await expect(page.getByText('Word collector #2.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'COURSE PROGRESS' })).toBeVisible();
+  await expectNoAxeViolations(page);
 
-    await pushRoute(page, '/profile/ravi_patel');
-    await expect(page.getByText('Detailed Course Progress Hidden')).toBeVisible();
-    await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toHaveCount(0);
-    await expectNoAxeViolationsInTheme(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await pushRoute(page, '/profile/nobody_by_this_name');
-    await expect(page.getByRole('alert')).toHaveText('User not found');
-  });
-}
+  await poolRow(page, 'ravi_patel').getByRole('button').click();
+  await expect(page.getByText('Detailed Course Progress Hidden')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'XP PROGRESS' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});

@@ -1,11 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolationsInTheme } from './support/a11y.ts';
-import { createAccount, openSettings, signInWith } from './support/accounts.ts';
-import { courseCard, signInAsGuest } from './support/app.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { createAccount } from './support/accounts.ts';
+import { courseCard, kDemo, openSettings, signInAsGuest, signInWith } from './support/app.ts';
 import { watchBearerToken } from './support/stand_in_api.ts';
 
-const DEMO = { username: 'demo', password: 'lexora-demo-2024' };
 const html = (page: Page) => page.locator('html');
 const themeSelect = (page: Page) => page.getByRole('combobox', { name: 'Theme Mode' });
 
@@ -14,15 +13,17 @@ async function signOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-test('the chosen theme survives a reload, and the tab reads well in both', async ({ page }) => {
+test('the tab reads well in both themes, and the chosen one survives a reload', async ({
+  page,
+}) => {
   await signInAsGuest(page);
   await openSettings(page);
-  await expect(html(page)).toHaveAttribute('data-theme', 'dark');
-  await expectNoAxeViolationsInTheme(page);
+  await expectNoAxeViolations(page);
 
+  // The app's own control: a chosen mode holds over the system's scheme, which stays dark.
+  await expect(html(page)).toHaveAttribute('data-theme', 'dark');
   await themeSelect(page).selectOption({ label: 'Light Mode' });
   await expect(html(page)).toHaveAttribute('data-theme', 'light');
-  await expectNoAxeViolationsInTheme(page);
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(html(page)).toHaveAttribute('data-theme', 'light');
@@ -52,7 +53,7 @@ test('a changed password signs in, the old one no longer does', async ({ page, r
   const account = await createAccount(request);
   const newPassword = `${account.password}-new`;
   await page.goto('/');
-  await signInWith(page, account.username, account.password);
+  await signInWith(page, account);
   await openSettings(page);
 
   await page.getByRole('button', { name: 'Change Password' }).click();
@@ -63,7 +64,7 @@ test('a changed password signs in, the old one no longer does', async ({ page, r
   await sheet.getByRole('button', { name: 'Update Password' }).click();
   // Refused with 403: the sentence shows and the sign-in stays.
   await expect(sheet.getByRole('alert')).toHaveText('The current password is incorrect.');
-  await expectNoAxeViolationsInTheme(page);
+  await expectNoAxeViolations(page);
 
   await sheet.getByLabel('Current Password', { exact: true }).fill(account.password);
   await sheet.getByLabel('Confirm New Password', { exact: true }).press('Enter');
@@ -76,20 +77,20 @@ test('a changed password signs in, the old one no longer does', async ({ page, r
   await page.getByLabel('Password', { exact: true }).press('Enter');
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await signInWith(page, account.username, newPassword);
+  await signInWith(page, { ...account, password: newPassword });
 });
 
 test('after a sign-out the next account sees nothing of the first', async ({ page, request }) => {
   const other = await createAccount(request);
   await page.goto('/');
-  await signInWith(page, DEMO.username, DEMO.password);
+  await signInWith(page, kDemo);
   await expect(courseCard(page, 'My Word Bank')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gems: 25' })).toBeVisible();
   await openSettings(page);
   await expect(page.getByText('Subscription Status')).toBeVisible();
   await signOut(page);
 
-  await signInWith(page, other.username, other.password);
+  await signInWith(page, other);
   await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
   await expect(courseCard(page, 'My Word Bank')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Gems: 25' })).toHaveCount(0);
@@ -108,7 +109,7 @@ test('"/logs" shows the request lines, never a token, password or code', async (
   const account = await createAccount(request);
   const bearer = watchBearerToken(page);
   await page.goto('/');
-  await signInWith(page, account.username, account.password);
+  await signInWith(page, account);
   await openSettings(page);
   await page.getByRole('button', { name: 'Change Password' }).click();
   const sheet = page.getByRole('dialog', { name: 'Update Password' });
@@ -131,7 +132,7 @@ test('"/logs" shows the request lines, never a token, password or code', async (
   for (const secret of [token, account.password, 'a-new-secret-1', 'encrypted_', '"otp"']) {
     expect(text).not.toContain(secret);
   }
-  await expectNoAxeViolationsInTheme(page);
+  await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: 'Clear logs' }).click();
   await expect(log).not.toContainText('API REQ: [POST] login');

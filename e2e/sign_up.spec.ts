@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { codeSentTo, newPerson, signUp, watchBodies } from './support/accounts.ts';
-import { expectNoAxeViolationsInTheme } from './support/a11y.ts';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { readOpfsText } from './support/opfs.ts';
 
 const appLog = (page: Page) => readOpfsText(page, 'app_logs.txt').then((t) => t ?? '');
@@ -98,61 +98,53 @@ test('a user resets the password and signs in with the new one', async ({ page, 
   await device.close();
 });
 
-// Each run asks its own seeded account for a code, so the two runs never replace each other's.
-for (const [theme, resetUser] of [
-  ['dark', 'demo'],
-  ['light', 'editor'],
-] as const) {
-  test(`the sign-up and reset steps have no accessibility violations, ${theme} theme`, async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/login$/);
-    if (theme === 'light') await page.getByRole('button', { name: 'Toggle Theme' }).click();
-    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+test('the sign-up steps have no accessibility violations', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
 
-    await page.getByRole('button', { name: 'Sign Up' }).click();
-    const email = page.getByRole('textbox', { name: 'Email Address' });
-    await expect(email).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    // A refused address: the banner.
-    await email.fill('demo@lexora.test');
-    await email.press('Enter');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    const who = newPerson();
-    await email.fill(who.email);
-    await email.press('Enter');
-    const code = page.getByRole('textbox', { name: 'Verification Code' });
-    await expect(code).toBeFocused();
-    await expectNoAxeViolationsInTheme(page);
-    await code.fill(await codeSentTo(page, who.email));
-    await code.press('Enter');
-    await page.getByRole('button', { name: 'Create Account 🎉' }).click();
-    await expect(page.getByText('Required').first()).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    await page.getByRole('textbox', { name: 'Birthday' }).click();
-    await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  const email = page.getByRole('textbox', { name: 'Email Address' });
+  await expect(email).toBeVisible();
+  await expectNoAxeViolations(page);
+  // A refused address: the banner.
+  await email.fill('demo@lexora.test');
+  await email.press('Enter');
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expectNoAxeViolations(page);
+  const who = newPerson();
+  await email.fill(who.email);
+  await email.press('Enter');
+  const code = page.getByRole('textbox', { name: 'Verification Code' });
+  await expect(code).toBeFocused();
+  await expectNoAxeViolations(page);
+  await code.fill(await codeSentTo(page, who.email));
+  await code.press('Enter');
+  await page.getByRole('button', { name: 'Create Account 🎉' }).click();
+  await expect(page.getByText('Required').first()).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('textbox', { name: 'Birthday' }).click();
+  await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.keyboard.press('Escape');
+});
 
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
-    const account = page.getByRole('textbox', { name: 'Email or Username' });
-    await expect(account).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    await account.fill(resetUser);
-    await account.press('Enter');
-    const resetCode = page.getByRole('textbox', { name: 'Verification Code' });
-    await expect(resetCode).toBeFocused();
-    await expectNoAxeViolationsInTheme(page);
-    await resetCode.fill('000000');
-    await resetCode.press('Enter');
-    await expect(page.getByRole('alert')).toBeVisible();
-    await expectNoAxeViolationsInTheme(page);
-    await resetCode.fill(await codeSentTo(page, `${resetUser}@lexora.test`));
-    await resetCode.press('Enter');
-    await expect(page.getByLabel('New Password', { exact: true })).toBeFocused();
-    await expectNoAxeViolationsInTheme(page);
-  });
-}
+test('the reset steps have no accessibility violations', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const account = page.getByRole('textbox', { name: 'Email or Username' });
+  await expect(account).toBeVisible();
+  await expectNoAxeViolations(page);
+  await account.fill('demo');
+  await account.press('Enter');
+  const resetCode = page.getByRole('textbox', { name: 'Verification Code' });
+  await expect(resetCode).toBeFocused();
+  await expectNoAxeViolations(page);
+  await resetCode.fill('000000');
+  await resetCode.press('Enter');
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await resetCode.fill(await codeSentTo(page, 'demo@lexora.test'));
+  await resetCode.press('Enter');
+  await expect(page.getByLabel('New Password', { exact: true })).toBeFocused();
+  await expectNoAxeViolations(page);
+});

@@ -5,8 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { startStandInProcess } from '../service/testing/stand_in_process.ts';
 import type { StandInProcess } from '../service/testing/stand_in_process.ts';
 import { expectNoAxeViolations, test } from './support/a11y.ts';
-import { openSettings } from './support/accounts.ts';
-import { signInAsGuest } from './support/app.ts';
+import { openSettings, signInAsGuest } from './support/app.ts';
 
 // A second stand-in whose version document names a newer build than the app's. The page asks
 // the test run's own stand-in; its version document is answered from the newer one, so the

@@ -1,57 +1,48 @@
-import { expect, test } from '@playwright/test';
-import { kFirstCourse, openCourse } from './support/app.ts';
+import { expect } from '@playwright/test';
+import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { kFirstCourse, openCourse, signInAsDemo, signInAsGuest } from './support/app.ts';
 import { firstLessonWords } from './support/lesson_play.ts';
-import {
-  expectNoAxeViolationsIn,
-  kThemes,
-  signInAsDemoIn,
-  signInAsGuestIn,
-} from './support/themes.ts';
 
-for (const theme of kThemes) {
-  test(`a lesson's definitions open from its node on the course map, with a filter (${theme})`, async ({
-    page,
-  }) => {
-    await signInAsGuestIn(page, theme);
-    await openCourse(page, kFirstCourse);
-    const lessonWords = firstLessonWords(page);
-    await page.getByRole('button', { name: 'Definitions' }).first().click();
-    await expect(page).toHaveURL(/\/course\/1\/chapter\/11\/lesson\/111\/words$/);
-    const words = await lessonWords;
+test("a lesson's definitions open from its node on the course map, with a filter", async ({
+  page,
+}) => {
+  await signInAsGuest(page);
+  await openCourse(page, kFirstCourse);
+  const lessonWords = firstLessonWords(page);
+  await page.getByRole('button', { name: 'Definitions' }).first().click();
+  await expect(page).toHaveURL(/\/course\/1\/chapter\/11\/lesson\/111\/words$/);
+  const words = await lessonWords;
 
-    const cards = page.getByRole('article');
-    await expect(cards).toHaveCount(new Set(words.map((w) => w.word)).size);
-    await expect(page.getByRole('heading', { name: 'Bulk Definitions' })).toBeAttached();
-    await expectNoAxeViolationsIn(page, theme);
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(new Set(words.map((w) => w.word)).size);
+  await expect(page.getByRole('heading', { name: 'Bulk Definitions' })).toBeAttached();
+  await expectNoAxeViolations(page);
 
-    const first = words[0]!.word;
-    await page.getByRole('textbox', { name: 'Filter words' }).fill(first.toUpperCase());
-    await expect(cards.first()).toHaveAccessibleName(first);
-    for (const name of await cards.evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    )) {
-      expect(name?.toLowerCase()).toContain(first.toLowerCase());
-    }
+  const first = words[0]!.word;
+  await page.getByRole('textbox', { name: 'Filter words' }).fill(first.toUpperCase());
+  await expect(cards.first()).toHaveAccessibleName(first);
+  for (const name of await cards.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label')),
+  )) {
+    expect(name?.toLowerCase()).toContain(first.toLowerCase());
+  }
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/course\/1$/);
-  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/course\/1$/);
+});
 
-  test(`My Words opens from the stats bar and its back arrow returns (${theme})`, async ({
-    page,
-  }) => {
-    await signInAsDemoIn(page, theme);
-    await page.getByRole('button', { name: /^Words learned/ }).click();
-    await page.getByRole('button', { name: 'See Word List' }).click();
-    await expect(page).toHaveURL(/\/my-words$/);
-    await expect(page.getByRole('heading', { name: 'My Words', level: 1 })).toBeVisible();
-    await expect(
-      page.getByRole('region', { name: 'Practised words' }).getByRole('listitem').first(),
-    ).toBeVisible();
-    await expectNoAxeViolationsIn(page, theme);
+test('My Words opens from the stats bar and its back arrow returns', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: /^Words learned/ }).click();
+  await page.getByRole('button', { name: 'See Word List' }).click();
+  await expect(page).toHaveURL(/\/my-words$/);
+  await expect(page.getByRole('heading', { name: 'My Words', level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Practised words' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expectNoAxeViolations(page);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
-  });
-}
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Your Courses' })).toBeVisible();
+});

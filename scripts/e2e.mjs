@@ -33,8 +33,6 @@ const env = {
   LEXORA_PORT: String(port),
   LEXORA_STATIC_DIR: outDir,
   LEXORA_TEST_ROUTES: '1',
-  // Lets the tests open a route that no built screen links to yet.
-  VITE_LEXORA_E2E_HOOKS: '1',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {

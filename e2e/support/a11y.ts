@@ -70,15 +70,6 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<A
   }));
 }
 
-/** Expects axe to find nothing on the settled screen in the theme it shows now. */
-export async function expectNoAxeViolationsInTheme(
-  page: Page,
-  scope: AxeScope = {},
-): Promise<void> {
-  await settled(page);
-  expect(await axeViolations(page, scope)).toEqual([]);
-}
-
 /**
  * Expects axe to find nothing on the settled screen, in the theme it shows and then in the
  * other one; the screen is left in the theme it had.

@@ -31,6 +31,28 @@ export async function signInAsGuest(page: Page): Promise<void> {
   await continueAsGuest(page);
 }
 
+/** A fresh start, signed in as the demo learner, who has practised words and a league pool. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInWith(page, kDemo);
+}
+
+/** From the tab bar to one of the tabs. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label }).click();
+}
+
+export async function openRanks(page: Page): Promise<void> {
+  await openTab(page, 'Ranks');
+  await expect(page).toHaveURL(/\/leaderboard$/);
+  await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await openTab(page, 'Settings');
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+}
+
 /** A course's card on the home tab. */
 export const courseCard = (page: Page, name: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });

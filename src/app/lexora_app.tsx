@@ -4,7 +4,6 @@ import { useDocumentTheme } from '../core/theme/document_theme.ts';
 import { Navigator } from '../platform/navigation/navigator_view.tsx';
 import { useProvider } from '../platform/providers/react.tsx';
 import { OverlayHost } from '../shared/widgets/overlay_host.tsx';
-import { useE2eHooks } from './e2e_hooks.ts';
 
 export const kAppTitle = 'Lexora';
 export const kAppLocale = 'en-US';
@@ -16,7 +15,6 @@ export const kAppLocale = 'en-US';
 export function LexoraApp() {
   const navigation = useProvider(appRouterProvider);
   useDocumentTheme();
-  useE2eHooks(navigation);
   useLayoutEffect(() => {
     document.title = kAppTitle;
     document.documentElement.lang = kAppLocale;

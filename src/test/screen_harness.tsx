@@ -4,14 +4,12 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { apiClientProvider } from '../core/network/api_client.ts';
 import { makeApi, sent } from '../core/network/test_api_client.ts';
-import { testAppContainer, type TestApp } from '../core/router/test_app_container.ts';
+import { renderPages, type TestPages } from '../core/router/test_page_stack.tsx';
 import { AuthState } from '../features/auth/providers/auth_state.ts';
 import { jsonResponse } from '../platform/http/fake_fetch.ts';
-import { PageStack } from '../platform/navigation/page_stack.ts';
 import type { RouteState } from '../platform/navigation/types.ts';
 import { UserModel } from '../shared/models/user_model.ts';
 import { deferred, type Deferred } from './deferred.ts';
-import { renderApp } from './render_app.tsx';
 
 /**
  * The service as a table the test changes as it goes: "METHOD path" → an answer, a status to
@@ -53,8 +51,7 @@ export class FakeService {
   }
 }
 
-export type ScreenHarness = TestApp & {
-  nav: PageStack;
+export type ScreenHarness = TestPages & {
   api: ReturnType<typeof makeApi>;
   service: FakeService;
   /** How often the user record was asked for again. */
@@ -63,7 +60,6 @@ export type ScreenHarness = TestApp & {
   writes: () => Promise<{ method: string; url: string; body: unknown }[]>;
   /** Signs in with the record (as "users/me" would send it). */
   signIn: (me: Record<string, unknown>) => void;
-  dispose: () => void;
 };
 
 /**
@@ -76,28 +72,25 @@ export async function renderScreen(
 ): Promise<ScreenHarness> {
   const service = new FakeService();
   const api = makeApi(service.handler);
-  const app = await testAppContainer({}, [apiClientProvider.overrideWithValue(api.api)]);
   let refreshes = 0;
-  const setUser = (me: Record<string, unknown>) =>
-    app.auth.finish(AuthState.signedIn(UserModel.fromJson(me)));
-  vi.spyOn(app.auth, 'refreshUser').mockImplementation(async () => {
-    refreshes++;
-    try {
-      setUser((await api.api.getMe()).body as Record<string, unknown>);
-    } catch {
-      // As the real one: the previous user stays.
-    }
+  const pages = await renderPages([{ pattern: '/below', build: () => <p>below</p> }, ...routes], {
+    start: '/below',
+    push: location,
+    overrides: [apiClientProvider.overrideWithValue(api.api)],
+    prepare: (app) => {
+      vi.spyOn(app.auth, 'refreshUser').mockImplementation(async () => {
+        refreshes++;
+        try {
+          const me = (await api.api.getMe()).body as Record<string, unknown>;
+          app.auth.finish(AuthState.signedIn(UserModel.fromJson(me)));
+        } catch {
+          // As the real one: the previous user stays.
+        }
+      });
+    },
   });
-  const nav = new PageStack({
-    routes: [{ pattern: '/below', build: () => <p>below</p> }, ...routes],
-    history: app.history,
-    initialLocation: '/below',
-  });
-  void nav.push(location);
-  renderApp(app.container, nav);
   return {
-    ...app,
-    nav,
+    ...pages,
     api,
     service,
     refreshes: () => refreshes,
@@ -110,12 +103,8 @@ export async function renderScreen(
     signIn: (me) => {
       service.me = me;
       act(() => {
-        app.auth.restore(AuthState.signedIn(UserModel.fromJson(me)));
+        pages.auth.restore(AuthState.signedIn(UserModel.fromJson(me)));
       });
-    },
-    dispose: () => {
-      nav.dispose();
-      app.container.dispose();
     },
   };
 }

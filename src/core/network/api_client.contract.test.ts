@@ -11,7 +11,7 @@ import { makeStandInIdToken } from '../../platform/google_sign_in/stand_in_id_to
 import { HttpError } from '../../platform/http/types.ts';
 import { urlPath } from '../../platform/http/url_path.ts';
 import { MemorySecureKeyStore } from '../../platform/secure_store/memory_secure_key_store.ts';
-import type { BuildSettings } from '../../platform/settings/build_settings.ts';
+import { standInSettings } from './test_api_client.ts';
 import { EncryptionService } from '../services/encryption_service.ts';
 import { SecureStorageService } from '../storage/secure_storage_service.ts';
 import { ApiClient } from './api_client.ts';
@@ -38,14 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function makeClient(seed: Record<string, string> = {}) {
-  const settings: BuildSettings = {
-    apiOrigin: server.url,
-    webOrigin: server.url,
-    appKey: server.ctx.settings.appKey,
-    unscrambleKey: server.ctx.settings.scrambleKey,
-    googleClientId: '',
-    supportEmail: 'help@lexora.test',
-  };
+  const settings = standInSettings(server);
   const store = new MemorySecureKeyStore(seed);
   const storage = new SecureStorageService(store);
   const lines: string[] = [];

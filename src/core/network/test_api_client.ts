@@ -1,4 +1,5 @@
 // Test fixture: an ApiClient over a fake fetch, an in-memory secure store and a fake encryptor.
+import type { TestServer } from '../../../service/testing/test_server.ts';
 import { FakeFetch, type FakeHandler, jsonResponse } from '../../platform/http/fake_fetch.ts';
 import { MemorySecureKeyStore } from '../../platform/secure_store/memory_secure_key_store.ts';
 import type { BuildSettings } from '../../platform/settings/build_settings.ts';
@@ -14,6 +15,18 @@ export const testSettings: BuildSettings = {
   googleClientId: '',
   supportEmail: 'help@web.test',
 };
+
+/** The settings of a build served by the stand-in `server`, with its keys. */
+export function standInSettings(server: TestServer): BuildSettings {
+  return {
+    apiOrigin: server.url,
+    webOrigin: server.url,
+    appKey: server.ctx.settings.appKey,
+    unscrambleKey: server.ctx.settings.scrambleKey,
+    googleClientId: '',
+    supportEmail: 'help@lexora.test',
+  };
+}
 
 /** Encrypts to "E<n>" with key_id 100+n, so a body shows which encryption each value came from. */
 export class FakeEncryptor implements FieldEncryptor {

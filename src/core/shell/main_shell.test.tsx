@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderStack } from '../router/test_page_stack.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics.ts';
 import { hapticsProvider } from '../../platform/haptics/haptics_provider.ts';
 import { MemoryHistory } from '../../platform/navigation/memory_history.ts';
-import { Navigator } from '../../platform/navigation/navigator_view.tsx';
 import { PageStack } from '../../platform/navigation/page_stack.ts';
 import type { RouteTable } from '../../platform/navigation/types.ts';
 import { ProviderContainer } from '../../platform/providers/provider_container.ts';
-import { ProviderScope } from '../../platform/providers/react.tsx';
-import { OverlayHost } from '../../shared/widgets/overlay_host.tsx';
 import { UpdateInfo, type UpdateInfoFields } from '../services/update/update_info.ts';
 import { UpdateNotifier, updateProvider } from '../services/update/update_notifier.ts';
 import { MainShell } from './main_shell.tsx';
@@ -71,15 +68,7 @@ async function renderShell(initialLocation = '/home') {
   });
   nav = new PageStack({ routes, history, initialLocation });
   const navigation = nav;
-  render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <Navigator navigation={navigation}>
-          <OverlayHost />
-        </Navigator>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderStack(container, navigation);
   // The update check and banner load after the first frame.
   await act(() => vi.dynamicImportSettled());
   const setUpdate = (fields: Partial<UpdateInfoFields>) =>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
 import { argbToCss, type Argb } from '../../core/theme/argb.ts';
 import { useProvider } from '../../platform/providers/react.tsx';
+import { FitToWidth } from './fit_to_width.tsx';
 import { InfiniteHeart } from './infinite_heart.tsx';
 import { statPillsOf, type StatType } from './top_bar_stats_pills.ts';
 import './top_bar_stats.css';
@@ -105,20 +106,25 @@ function _showStatInfo(type: StatType): void {
 
 /**
  * The row that heads a screen with the stats bar: a control at the left (the screen's refresh),
- * the pills at the right, on an opaque background. Every screen with the bar uses it, so the
- * pills stand in one place on all of them.
+ * then the pills, on an opaque background, scaled down when the row is too narrow for them. The
+ * home tab and the course map set them at the right, the other screens centre them.
  */
 export function TopBarStatsRow({
   leading,
+  align = 'end',
   className,
 }: {
   leading?: ReactNode;
+  align?: 'end' | 'center';
   className?: string;
 }) {
+  const classes = ['lx-stats-row', `lx-stats-row--${align}`, className].filter(Boolean).join(' ');
   return (
-    <div className={className === undefined ? 'lx-stats-row' : `lx-stats-row ${className}`}>
+    <div className={classes}>
       {leading}
-      <TopBarStats />
+      <FitToWidth>
+        <TopBarStats />
+      </FitToWidth>
     </div>
   );
 }

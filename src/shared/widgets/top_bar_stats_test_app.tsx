@@ -1,18 +1,16 @@
 // Test fixture: a view under test on a page of a real page stack, with the overlay host, a
 // provider container whose current user the test replaces, and any other overrides.
-import { act, render } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { renderStack } from '../../core/router/test_page_stack.tsx';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
 import { MemoryHistory } from '../../platform/navigation/memory_history.ts';
-import { Navigator } from '../../platform/navigation/navigator_view.tsx';
 import { PageStack } from '../../platform/navigation/page_stack.ts';
 import type { PageRoute } from '../../platform/navigation/types.ts';
 import { Notifier } from '../../platform/providers/notifier.ts';
 import { notifierProvider, type Override } from '../../platform/providers/provider.ts';
 import { ProviderContainer } from '../../platform/providers/provider_container.ts';
-import { ProviderScope } from '../../platform/providers/react.tsx';
 import { UserModel } from '../models/user_model.ts';
-import { OverlayHost } from './overlay_host.tsx';
 
 class _TestUser extends Notifier<UserModel> {
   build(): UserModel {
@@ -89,15 +87,7 @@ export function renderTestApp(view: ReactElement, options: TestAppOptions = {}):
     initialLocation: '/start',
   });
   void nav.push(at);
-  const { unmount } = render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <Navigator navigation={nav}>
-          <OverlayHost />
-        </Navigator>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  const { unmount } = renderStack(container, nav);
   const app: RenderedTestApp = {
     container,
     nav,

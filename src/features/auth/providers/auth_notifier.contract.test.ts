@@ -12,7 +12,7 @@ import { StandInGoogleSignIn } from '../../../platform/google_sign_in/stand_in_g
 import { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { MemorySecureKeyStore } from '../../../platform/secure_store/memory_secure_key_store.ts';
 import { secureKeyStoreProvider } from '../../../platform/secure_store/secure_key_store_provider.ts';
-import type { BuildSettings } from '../../../platform/settings/build_settings.ts';
+import { standInSettings } from '../../../core/network/test_api_client.ts';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service.ts';
 import { authStateProvider } from './auth_notifier.ts';
 
@@ -25,14 +25,7 @@ afterAll(() => server.close());
 
 /** A fresh app start over `store`, restored. */
 async function start(store = new MemorySecureKeyStore()) {
-  const settings: BuildSettings = {
-    apiOrigin: server.url,
-    webOrigin: server.url,
-    appKey: server.ctx.settings.appKey,
-    unscrambleKey: server.ctx.settings.scrambleKey,
-    googleClientId: '',
-    supportEmail: 'help@lexora.test',
-  };
+  const settings = standInSettings(server);
   const log = () => {};
   const encryption = new EncryptionService({ settings, log });
   const api = new ApiClient(new SecureStorageService(store), encryption, { settings, log });

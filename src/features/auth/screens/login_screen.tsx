@@ -1,6 +1,5 @@
 import {
   mdiAccountOutline,
-  mdiAlertCircleOutline,
   mdiBookOpenVariant,
   mdiEyeOffOutline,
   mdiEyeOutline,
@@ -9,7 +8,7 @@ import {
   mdiWeatherNight,
   mdiWeatherSunny,
 } from '@mdi/js';
-import { useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { themeModeProvider } from '../../../core/theme/theme_mode_notifier.ts';
 import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
@@ -25,25 +24,14 @@ import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
 import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier.ts';
 import type { AuthState } from '../providers/auth_state.ts';
+import { enter } from '../widgets/entrance.ts';
+import { ErrorBanner } from '../widgets/error_banner.tsx';
+import { OrDivider } from '../widgets/or_divider.tsx';
+import '../widgets/code_steps.css';
 import './login_screen.css';
 
 // Spaces pass: only an empty field is missing.
 const _required: Validator = (text) => (text === '' ? 'Required' : null);
-
-type _Entrance = { slide?: 'down' | 'left' | 'up'; ms?: number; className?: string };
-
-/** Entrance: a fade after `delay` ms, and a slide where given. */
-function _enter(delay: number, { slide, ms, className }: _Entrance = {}) {
-  return {
-    className: ['lx-login__enter', slide && `lx-login__enter--${slide}`, className]
-      .filter(Boolean)
-      .join(' '),
-    style: {
-      '--lx-enter-delay': `${delay}ms`,
-      ...(ms === undefined ? {} : { '--lx-enter-ms': `${ms}ms` }),
-    } as CSSProperties,
-  };
-}
 
 /** Sign-in with a password, with Google or as a guest; the redirect moves on after it. */
 export function LoginScreen() {
@@ -116,21 +104,21 @@ export function LoginScreen() {
   const webOrigin = buildSettings().webOrigin;
 
   return (
-    <main className="lx-login">
+    <main className="lx-steps lx-login">
       <div className="lx-login__top">
         <button
           type="button"
           title="Toggle Theme"
           aria-label="Toggle Theme"
           onClick={toggleTheme}
-          {..._enter(0, { ms: 400, className: 'lx-login__icon-button' })}
+          {...enter(0, { ms: 400, className: 'lx-steps__icon-button' })}
         >
           <Icon path={themeMode === 'dark' ? mdiWeatherSunny : mdiWeatherNight} />
         </button>
       </div>
 
-      <div className="lx-login__column">
-        <div {..._enter(0, { slide: 'down', ms: 400 })}>
+      <div className="lx-steps__column">
+        <div {...enter(0, { slide: 'down', ms: 400 })}>
           <div className="lx-login__brand">
             <span className="lx-login__logo">
               <Icon path={mdiBookOpenVariant} size={26} color="#000" />
@@ -141,12 +129,12 @@ export function LoginScreen() {
           </div>
         </div>
 
-        <p {..._enter(100, { className: 'lx-login__greeting' })}>
+        <p {...enter(100, { className: 'lx-login__greeting' })}>
           Welcome back! Let&apos;s lexorize some words.
         </p>
 
-        <Form form={form} className="lx-login__form" aria-label="Sign in">
-          <div {..._enter(150, { slide: 'left' })}>
+        <Form form={form} className="lx-steps__form" aria-label="Sign in">
+          <div {...enter(150, { slide: 'left' })}>
             <LXTextField
               controller={identifierController}
               label="Email or Username"
@@ -159,7 +147,7 @@ export function LoginScreen() {
               name="username"
             />
           </div>
-          <div {..._enter(200, { slide: 'left' })}>
+          <div {...enter(200, { slide: 'left' })}>
             <LXTextField
               controller={passwordController}
               label="Password"
@@ -173,7 +161,7 @@ export function LoginScreen() {
               suffixIcon={
                 <button
                   type="button"
-                  className="lx-login__eye"
+                  className="lx-steps__eye"
                   aria-label={obscurePassword ? 'Show password' : 'Hide password'}
                   onClick={() => setObscurePassword((o) => !o)}
                 >
@@ -187,7 +175,7 @@ export function LoginScreen() {
             />
           </div>
 
-          <div {..._enter(220, { className: 'lx-login__forgot-row' })}>
+          <div {...enter(220, { className: 'lx-login__forgot-row' })}>
             <button
               type="button"
               className="lx-login__forgot"
@@ -199,13 +187,10 @@ export function LoginScreen() {
 
           {error !== undefined && (
             // Mounted when a sentence first shows, so it shakes then and not when it changes.
-            <div className="lx-login__error" role="alert">
-              <Icon path={mdiAlertCircleOutline} size={20} />
-              <span>{error}</span>
-            </div>
+            <ErrorBanner message={error} />
           )}
 
-          <div {..._enter(250, { slide: 'up' })}>
+          <div {...enter(250, { slide: 'up' })}>
             <GradientButton
               text="Sign In"
               isLoading={isLoading}
@@ -215,16 +200,12 @@ export function LoginScreen() {
           </div>
         </Form>
 
-        <div {..._enter(300, { className: 'lx-login__divider' })}>
-          <span />
-          <span className="lx-login__or">or</span>
-          <span />
-        </div>
+        <OrDivider delay={300} />
 
-        <div {..._enter(350, { slide: 'up' })}>
+        <div {...enter(350, { slide: 'up' })}>
           <button
             type="button"
-            className="lx-login__google"
+            className="lx-steps__outlined"
             disabled={isLoading}
             onClick={doGoogleLogin}
           >
@@ -233,7 +214,7 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <div {..._enter(375, { className: 'lx-login__center' })}>
+        <div {...enter(375, { className: 'lx-steps__center' })}>
           <button
             type="button"
             className="lx-login__guest"
@@ -244,18 +225,14 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <p {..._enter(400, { className: 'lx-login__signup' })}>
+        <p {...enter(400, { className: 'lx-steps__line-text' })}>
           Don&apos;t have an account?{' '}
-          <button
-            type="button"
-            className="lx-login__signup-link"
-            onClick={() => navigation.go('/signup')}
-          >
+          <button type="button" className="lx-steps__link" onClick={() => navigation.go('/signup')}>
             Sign Up
           </button>
         </p>
 
-        <p {..._enter(450, { className: 'lx-login__footer' })}>
+        <p {...enter(450, { className: 'lx-login__footer' })}>
           <a href={`${webOrigin}/privacy`} onClick={openPage}>
             Privacy Policy
           </a>

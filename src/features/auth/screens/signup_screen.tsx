@@ -19,6 +19,7 @@ import { kAccountCreated } from '../providers/auth_sentences.ts';
 import { currentUserProvider } from '../providers/current_user_provider.ts';
 import { CodeStepsFrame } from '../widgets/code_steps_frame.tsx';
 import { enter } from '../widgets/entrance.ts';
+import { OrDivider } from '../widgets/or_divider.tsx';
 import { GenderDropdown } from '../widgets/gender_dropdown.tsx';
 import { NewPasswordFields } from '../widgets/new_password_fields.tsx';
 import { StepButton } from '../widgets/step_button.tsx';
@@ -136,11 +137,7 @@ export function SignupScreen() {
         />
         {!isGuest && (
           <>
-            <div {...enter(300, { className: 'lx-steps__divider' })}>
-              <span />
-              <span className="lx-steps__or">or</span>
-              <span />
-            </div>
+            <OrDivider delay={300} />
             <div {...enter(350, { slide: 'up' })}>
               <button
                 type="button"

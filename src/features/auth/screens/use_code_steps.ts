@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
-import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
+import { schedulerProvider } from '../../../platform/timers/scheduler_provider.ts';
 import {
   CodeStepsController,
   type CodeStep,
@@ -37,7 +37,7 @@ export function useCodeSteps(
         verify: (identifier, code) => operations.verify(auth(), identifier, code),
         stateError: () => currentAuth(container)?.error,
         isShown,
-        scheduler: browserScheduler,
+        scheduler: container.read(schedulerProvider),
       },
       start,
     );

@@ -81,7 +81,7 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
         <div className="lx-steps__top">
           <button
             type="button"
-            className="lx-steps__back"
+            className="lx-steps__icon-button"
             aria-label="Back"
             onClick={() => (step === 0 ? props.onLeave() : steps.stepBack())}
           >

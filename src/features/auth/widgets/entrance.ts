@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './entrance.css';
 
 export type Entrance = {
   readonly slide?: 'down' | 'left' | 'up';
@@ -10,9 +11,7 @@ export type Entrance = {
 /** A fade-in after `delay` ms on first build, with a slide where given. */
 export function enter(delay: number, { slide, ms, className }: Entrance = {}) {
   return {
-    className: ['lx-steps__enter', slide && `lx-steps__enter--${slide}`, className]
-      .filter(Boolean)
-      .join(' '),
+    className: ['lx-enter', slide && `lx-enter--${slide}`, className].filter(Boolean).join(' '),
     style: {
       '--lx-enter-delay': `${delay}ms`,
       ...(ms === undefined ? {} : { '--lx-enter-ms': `${ms}ms` }),

@@ -11,6 +11,7 @@ import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
@@ -206,8 +207,8 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
     );
   } else {
     body = (
-      <div key="loading" className="lx-map__loading" role="progressbar" aria-label="Loading course">
-        <span className="lx-map__spinner" />
+      <div key="loading" className="lx-map__loading">
+        <Spinner label="Loading course" />
       </div>
     );
   }

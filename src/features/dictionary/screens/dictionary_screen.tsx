@@ -9,11 +9,10 @@ import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { showBottomSheet } from '../../../shared/widgets/bottom_sheet.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
-import { FitToWidth } from '../../../shared/widgets/fit_to_width.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
-import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { useDragDismissesKeyboard } from '../../../shared/widgets/use_drag_dismisses_keyboard.ts';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { dictionarySearchProvider } from '../providers/dictionary_search_provider.ts';
@@ -152,11 +151,7 @@ export function DictionaryScreen() {
   return (
     <main className="lx-dict">
       <div ref={scroller} className="lx-dict__scroller">
-        <div className="lx-dict__stats">
-          <FitToWidth>
-            <TopBarStats />
-          </FitToWidth>
-        </div>
+        <TopBarStatsRow className="lx-dict__stats" align="center" />
         <header
           ref={bar}
           className="lx-dict__bar"

@@ -17,14 +17,13 @@ import type { ProviderBase } from '../../../platform/providers/provider.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { leaderboardProvider } from '../../../shared/providers/leaderboard_provider.ts';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
-import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
+import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { boardViewOf, floatingBarHidden, poolSubtitle } from '../models/leaderboard_rules.ts';
 import {
   globalWordsLeaderboardProvider,
   globalXPLeaderboardProvider,
 } from '../providers/global_leaderboard_providers.ts';
-import { FitWidth } from '../widgets/fit_width.tsx';
 import { BoardError, BoardSpinner, GlobalPage, PoolPage } from '../widgets/leaderboard_pages.tsx';
 import { LeagueBadge } from '../widgets/league_badge.tsx';
 import './leaderboard_screen.css';
@@ -194,12 +193,11 @@ export function LeaderboardScreen() {
   return (
     <main ref={root} className="lx-board" data-bar-hidden={hidden || undefined}>
       <PullToRefresh onRefresh={onRefresh} color="#00d2c8" background={themeVar.card}>
-        <div className="lx-board__stats">
-          <RefreshButton label={`Refresh ${page.label}`} />
-          <FitWidth>
-            <TopBarStats />
-          </FitWidth>
-        </div>
+        <TopBarStatsRow
+          className="lx-board__stats"
+          align="center"
+          leading={<RefreshButton label={`Refresh ${page.label}`} />}
+        />
         <header className="lx-board__bar">
           <div className="lx-board__titles">
             <h1 className="lx-board__title">Leaderboard</h1>

@@ -1,13 +1,12 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
-import { accentText } from '../../../core/theme/accent_colors.ts';
+import { accentText, colorAsText } from '../../../core/theme/accent_colors.ts';
 import { argbToCss, type Argb } from '../../../core/theme/argb.ts';
-import { readableShade } from '../../../core/theme/readable_shade.ts';
-import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import {
   poolPageOf,
   type MetricKey,
@@ -84,10 +83,8 @@ function ZoneBlock({ zone }: { zone: PoolZone }) {
 }
 
 function Separator({ color, label }: { color: Argb; label: string }) {
-  const theme = useAppTheme();
-  const text = argbToCss(readableShade(color, theme.colors.screenBackground));
   return (
-    <p className="lx-board-separator" style={{ color: text }}>
+    <p className="lx-board-separator" style={{ color: colorAsText(color) }}>
       <Icon path={mdiArrowUp} size={16} />
       {label}
       <Icon path={mdiArrowDown} size={16} />
@@ -127,17 +124,7 @@ function _rowKey(entry: JsonObject, rank: number): string {
 export function BoardSpinner() {
   return (
     <div className="lx-board-state">
-      <svg
-        className="lx-board-spinner"
-        data-motion="essential"
-        viewBox="0 0 24 24"
-        width={36}
-        height={36}
-        role="progressbar"
-        aria-label="Loading"
-      >
-        <circle cx="12" cy="12" r="10" />
-      </svg>
+      <Spinner />
     </div>
   );
 }

@@ -22,7 +22,8 @@ export function LeagueSelector({ league }: { league: string | null | undefined }
             '--lx-league-ring': argbToCss(info.color, 0.4),
             '--lx-league-link': argbToCss(info.color, 0.5),
             '--lx-league-gradient': `linear-gradient(to right, ${argbToCss(from)}, ${argbToCss(to)})`,
-            // The league's colour as text, shaded where it would not read on the strip.
+            // Computed, not colorAsText: Obsidian and Diamond fall below AA on the dark strip
+            // too, so they are lightened there, which a fixed light-theme mix cannot do.
             '--lx-league-text': argbToCss(readableShade(info.color, strip)),
           } as CSSProperties;
           return (

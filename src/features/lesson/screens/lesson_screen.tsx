@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../../platform/navigation/navigation_hooks.ts';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import type { LessonController } from '../controllers/lesson_controller.ts';
 import { LessonCompletionView } from '../widgets/lesson_completion_view.tsx';
 import { LessonErrorView } from '../widgets/lesson_error_view.tsx';
 import { DifficultyToast, StickyContinueBar, XpPopup } from '../widgets/lesson_overlays.tsx';
 import { lessonPhaseViews, PhaseNotBuiltView } from '../widgets/lesson_phase_views.tsx';
-import { LessonSpinner } from '../widgets/lesson_spinner.tsx';
 import { useLessonController } from './use_lesson_controller.ts';
 import '../widgets/lesson_frame.css';
 
@@ -26,7 +26,7 @@ export function LessonScreen(props: LessonScreenProps) {
     <main className="lx-lesson" data-phase="loading">
       <h1 className="lx-lesson__title">Lesson</h1>
       <div className="lx-lesson__content lx-lesson__center">
-        <LessonSpinner />
+        <Spinner />
       </div>
     </main>
   ) : (
@@ -55,7 +55,7 @@ function LessonFrame({ lesson }: { lesson: LessonController }) {
   } else if (game.phase === 'loading') {
     main = (
       <div className="lx-lesson__center">
-        <LessonSpinner />
+        <Spinner />
       </div>
     );
   } else if (game.phase === 'complete') {

@@ -18,7 +18,7 @@ import { currentUserProvider } from '../../auth/providers/current_user_provider.
 import { LessonController } from '../controllers/lesson_controller.ts';
 import { lessonPhaseOps } from '../controllers/lesson_phase_ops.ts';
 import type { LessonPorts, LessonRoute } from '../controllers/lesson_ports.ts';
-import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
+import { schedulerProvider } from '../../../platform/timers/scheduler_provider.ts';
 import { lessonProgressProvider } from '../providers/lesson_progress_provider.ts';
 import { lessonWordsProvider } from '../providers/lesson_words_provider.ts';
 import { ringAnimationNotifierProvider } from '../providers/ring_animation_provider.ts';
@@ -39,7 +39,7 @@ export function lessonPorts(
   const { container, navigation } = deps;
   const { courseId, chapterId, lessonId } = route;
   return {
-    scheduler: browserScheduler,
+    scheduler: container.read(schedulerProvider),
     random: unseededRandom,
     audio: container.read(audioPlayerFactoryProvider)(),
     audioOrigin: container.read(audioOriginProvider),

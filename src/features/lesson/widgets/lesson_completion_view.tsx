@@ -1,4 +1,4 @@
-import { LessonSpinner } from './lesson_spinner.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 
 /** While the stage is being saved. */
 export function LessonCompletionView() {
@@ -8,7 +8,7 @@ export function LessonCompletionView() {
         🎉
       </span>
       <h2 className="lx-lesson-complete__title">Stage Complete!</h2>
-      <LessonSpinner size={28} label="Saving your progress" />
+      <Spinner size={28} strokeWidth={2} label="Saving your progress" />
     </div>
   );
 }

@@ -18,6 +18,8 @@ import { ProviderContainer } from '../../../platform/providers/provider_containe
 import { ProviderScope } from '../../../platform/providers/react.tsx';
 import { MemorySecureKeyStore } from '../../../platform/secure_store/memory_secure_key_store.ts';
 import { secureKeyStoreProvider } from '../../../platform/secure_store/secure_key_store_provider.ts';
+import { FakeScheduler } from '../../../platform/timers/fake_scheduler.ts';
+import { schedulerProvider } from '../../../platform/timers/scheduler_provider.ts';
 import { LessonProgress } from '../../../shared/models/course_model.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import { OverlayHost } from '../../../shared/widgets/overlay_host.tsx';
@@ -55,7 +57,7 @@ function _overrides(hearts: number) {
   ];
 }
 
-async function lessonAt(stage: number, hearts = 5) {
+async function lessonAt(stage: number, hearts = 5, scheduler?: FakeScheduler) {
   const kv = new MemoryKvStore();
   await kv.openBox('cache');
   container = new ProviderContainer({
@@ -65,6 +67,7 @@ async function lessonAt(stage: number, hearts = 5) {
       secureKeyStoreProvider.overrideWithValue(new MemorySecureKeyStore()),
       lessonWordsProvider('c1', '2', '3').overrideWith(async () => playLessonJson(10)),
       lessonProgressProvider('3').overrideWith(async () => new LessonProgress({ stage })),
+      ...(scheduler ? [schedulerProvider.overrideWithValue(scheduler)] : []),
     ],
     retry: null,
   });
@@ -121,9 +124,13 @@ async function toQuiz(user: ReturnType<typeof userEvent.setup>) {
 
 describe('learning cards', () => {
   it('turn with the pager or their button, and the last one starts the quiz', async () => {
-    const user = await lessonAt(1);
+    // The countdown runs in fake time: each card starts at its full 15 seconds.
+    const clock = new FakeScheduler();
+    const user = await lessonAt(1, 5, clock);
     expect(screen.getByRole('group', { name: 'Card 1 of 3' })).toBeInTheDocument();
     expect(button('NEXT (15) →')).toBeInTheDocument();
+    act(() => clock.advance(1000));
+    expect(button('NEXT (14) →')).toBeInTheDocument();
     expect(button('Previous card')).toBeDisabled();
     await user.click(button('Next card'));
     expect(screen.getByRole('group', { name: 'Card 2 of 3' })).toBeInTheDocument();

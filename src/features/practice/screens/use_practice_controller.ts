@@ -11,7 +11,7 @@ import type { Navigation } from '../../../platform/navigation/types.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
-import { browserScheduler } from '../../../platform/timers/browser_scheduler.ts';
+import { schedulerProvider } from '../../../platform/timers/scheduler_provider.ts';
 import { RewardModal } from '../../../shared/widgets/reward_modal.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
@@ -32,7 +32,7 @@ export function practicePorts(
   const { container, navigation } = deps;
   const api = () => container.read(apiClientProvider);
   return {
-    scheduler: browserScheduler,
+    scheduler: container.read(schedulerProvider),
     random: unseededRandom,
     audio: container.read(audioPlayerFactoryProvider)(),
     // Recordings given from "/" live on the service's host.

@@ -1,3 +1,4 @@
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import './practice_complete_view.css';
 
 /** While the summary is sent; the reward dialog comes over it. */
@@ -9,20 +10,8 @@ export function PracticeCompleteView({ title }: { title: string }) {
       </span>
       <p className="lx-practice-complete__title">{title.toUpperCase()}</p>
       <h1 className="lx-practice-complete__headline">Practice Complete!</h1>
-      <PracticeSpinner size={32} label="Saving results" />
+      <Spinner size={32} strokeWidth={3} label="Saving results" />
       <p className="lx-practice-complete__saving">Saving results…</p>
     </div>
-  );
-}
-
-export function PracticeSpinner({ size, label }: { size: number; label: string }) {
-  return (
-    <span
-      className="lx-practice-spinner"
-      role="progressbar"
-      aria-label={label}
-      data-motion="essential"
-      style={{ width: size, height: size }}
-    />
   );
 }

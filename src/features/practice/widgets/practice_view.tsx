@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { PracticeController } from '../controllers/practice_controller.ts';
-import { PracticeCompleteView, PracticeSpinner } from './practice_complete_view.tsx';
+import { Spinner } from '../../../shared/widgets/spinner.tsx';
+import { PracticeCompleteView } from './practice_complete_view.tsx';
 import { PracticeCorrectView } from './practice_correct_view.tsx';
 import { PracticeHeader } from './practice_header.tsx';
 import { PracticeMatchView } from './practice_match_view.tsx';
@@ -20,7 +21,7 @@ function PracticeLoading() {
   return (
     <div className="lx-practice__loading">
       <h1 className="lx-practice__hidden-title">Practice</h1>
-      <PracticeSpinner size={40} label="Loading practice" />
+      <Spinner size={40} strokeWidth={3} label="Loading practice" />
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function ProfileScreen() {
   const host: ProfileEditHost = { container, isMounted };
 
   return (
-    <main className="lx-profile lx-dim-aa">
+    <main className="lx-profile">
       <TitleBar
         title="Profile"
         centred

@@ -99,7 +99,7 @@ export function PublicProfileScreen({ username }: PublicProfileScreenProps) {
     );
   }
   return (
-    <main className="lx-profile lx-dim-aa">
+    <main className="lx-profile">
       <TitleBar title={`@${username}`} onBack={() => navigation.pop()} />
       {body}
     </main>

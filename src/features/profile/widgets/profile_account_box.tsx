@@ -14,6 +14,7 @@ import { useId } from 'react';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { capitalize } from '../../../shared/widgets/profile_rules.ts';
+import '../../../shared/widgets/switch.css';
 import './profile_account_box.css';
 
 const kTapToAdd = 'Tap to add';

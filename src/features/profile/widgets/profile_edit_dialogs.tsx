@@ -111,7 +111,7 @@ export const kGenders = ['male', 'female', 'other'] as const;
 export function showEditGenderDialog(host: ProfileEditHost, user: UserModel): void {
   void showDialog<string>({
     builder: ({ close, titleId }) => (
-      <div className="lx-dialog-card lx-edit-dialog lx-dim-aa">
+      <div className="lx-dialog-card lx-edit-dialog">
         <h2 className="lx-dialog-card__title" id={titleId}>
           Select Gender
         </h2>

@@ -109,7 +109,7 @@ export function ProfileTextDialog({
 
   return (
     <form
-      className="lx-dialog-card lx-edit-dialog lx-dim-aa"
+      className="lx-dialog-card lx-edit-dialog"
       onSubmit={(e) => {
         e.preventDefault();
         void save();

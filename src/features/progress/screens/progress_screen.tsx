@@ -38,7 +38,7 @@ export function ProgressScreen() {
   }, [container, load]);
 
   return (
-    <main className="lx-progress lx-dim-aa">
+    <main className="lx-progress">
       <PullToRefresh onRefresh={onRefresh} color="#00d2c8">
         <TitleBar
           title="Progress"

@@ -6,6 +6,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { translationProvider } from '../providers/translation_provider.ts';
 import { TranslationHelper } from './translation_helper.tsx';
+import '../../../shared/widgets/switch.css';
 import './native_language_support_card.css';
 
 /** The native-language switch and, while it is on, the way to the language sheet. */

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderStack } from '../../../core/router/test_page_stack.tsx';
 import { jsonResponse, type FakeHandler } from '../../../platform/http/fake_fetch.ts';
 import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import { MemoryHistory } from '../../../platform/navigation/memory_history.ts';
-import { Navigator } from '../../../platform/navigation/navigator_view.tsx';
 import { PageStack } from '../../../platform/navigation/page_stack.ts';
-import { ProviderScope } from '../../../platform/providers/react.tsx';
-import { OverlayHost } from '../../../shared/widgets/overlay_host.tsx';
 import { pathOf, translationFixture } from '../providers/test_translation.ts';
 import { translationProvider } from '../providers/translation_provider.ts';
 import { TranslationHelper, type TranslationViewContext } from './translation_helper.tsx';
@@ -42,13 +40,7 @@ async function renderApp(seed: Record<string, unknown>, handler?: FakeHandler) {
     initialLocation: '/settings',
   });
   nav = navigation;
-  render(
-    <ProviderScope container={fixture.container}>
-      <Navigator navigation={navigation}>
-        <OverlayHost />
-      </Navigator>
-    </ProviderScope>,
-  );
+  renderStack(fixture.container, navigation);
   const toggle = (enable: boolean) =>
     act(() => TranslationHelper.handleToggleSupport(page, fixture.container, enable));
   return { ...fixture, toggle };
