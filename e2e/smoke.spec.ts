@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolationsInTheme, settled } from './support/a11y.ts';
+import { axeViolations, settled } from './support/a11y.ts';
 import { holdServiceRequests, signInAsGuest } from './support/app.ts';
 
 test('the app opens with its title', async ({ page }) => {
@@ -19,8 +19,9 @@ test('the launch screen shows before any script runs, and the first render repla
   await expect(launch.getByRole('heading', { name: 'Lexora' })).toBeVisible();
   await expect(launch.getByText('Master every word')).toBeVisible();
   const name = await launch.getByRole('heading').boundingBox();
-  // The app is not running yet: the launch screen has its one look.
-  await expectNoAxeViolationsInTheme(page);
+  // The app is not running yet: the launch screen has its one look, in no theme.
+  await settled(page);
+  expect(await axeViolations(page)).toEqual([]);
 
   // A restore held back keeps the app's splash screen on: the name stands where it stood.
   await page.unroute(entry);
