@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { mdiIconModules } from './scripts/mdi_icon_modules.ts';
 import { contentSecurityPolicy } from './service/security_headers.ts';
 import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
 import { emojiFontPlugin } from './scripts/emoji_font/emoji_font_plugin.ts';
@@ -94,6 +95,7 @@ function compressedCopies(): Plugin {
 
 export default defineConfig({
   plugins: [
+    mdiIconModules(),
     react(),
     contentSecurityPolicyMeta(),
     emojiFontPlugin({

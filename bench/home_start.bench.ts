@@ -1,30 +1,77 @@
 // Cold start of the built app to the home tab's course list, in Chromium at 4x CPU throttling
 // (the bytes of a first load: first_load.bench.ts). Each start gets a new browser context that
 // holds only a guest sign-in (made beforehand with the course list kept out of the response
-// cache).
+// cache). Nothing polls the page while it starts: the page tells the bench over a binding when
+// a frame is painted, and the phases are read from the page's marks and resource timings once
+// the course list is on screen.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { kFirstRenderMark, kStartMark } from '../src/core/startup/start_marks.ts';
 import { buildAndServe, chromiumPath, median } from './support/built_app.ts';
 import type { ServedApp } from './support/built_app.ts';
 
 const kStarts = 10;
 const kCpuSlowdown = 4;
 const kOutDir = 'build/bench';
+const kBinding = 'lxBenchSignal';
 
-// Marks the first frame after the first course card is in the page.
-function _markHomePainted(): void {
-  const w = window as unknown as { __lxHomePainted?: number };
-  const found = () => document.querySelector('.lx-course-card') !== null;
-  new MutationObserver((_records, observer) => {
-    if (!found()) return;
-    observer.disconnect();
+type _Frame = 'render' | 'list';
+
+// Runs in the page before its scripts. A frame's end is a message posted from its animation
+// frame callback: it is handled once that frame's style, layout and paint are done.
+function _watchStart(binding: string): void {
+  const tell = (window as unknown as Record<string, (frame: string, at: number) => void>)[binding]!;
+  const painted = (frame: string) =>
     requestAnimationFrame(() => {
-      w.__lxHomePainted = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => tell(frame, performance.now());
+      channel.port2.postMessage(null);
     });
+  let rendered = false;
+  new MutationObserver((_records, observer) => {
+    // A page of the navigator: the first render of the app has been committed.
+    if (!rendered && document.querySelector('[data-nav-key]')) {
+      rendered = true;
+      painted('render');
+    }
+    if (document.querySelector('.lx-course-card')) {
+      observer.disconnect();
+      painted('list');
+    }
   }).observe(document, { childList: true, subtree: true });
 }
+
+type _Timings = {
+  fcp: number;
+  scriptLoaded: number;
+  start: number;
+  firstRender: number;
+  meSent: number;
+  meAnswered: number;
+  coursesSent: number;
+  coursesAnswered: number;
+};
+
+/** The phases of one start, in their order, each as the time since the one before. */
+const _phases = [
+  ['entry script loaded', (t: _Timings) => t.scriptLoaded],
+  ['script parse and evaluation', (t: _Timings) => t.start - t.scriptLoaded],
+  ['start-up before the first render', (t: _Timings) => t.firstRender - t.start],
+  ['first render to its frame', (t: _Timings, f: _Painted) => f.render - t.firstRender],
+  ['that frame to "users/me" sent', (t: _Timings, f: _Painted) => t.meSent - f.render],
+  ['"users/me" on the wire', (t: _Timings) => t.meAnswered - t.meSent],
+  ['"users/me" answered to "courses" sent', (t: _Timings) => t.coursesSent - t.meAnswered],
+  ['"courses" on the wire', (t: _Timings) => t.coursesAnswered - t.coursesSent],
+  [
+    '"courses" answered to the list painted',
+    (t: _Timings, f: _Painted) => f.list - t.coursesAnswered,
+  ],
+] as const;
+
+type _Painted = Record<_Frame, number>;
+type _Start = { timings: _Timings; painted: _Painted };
 
 async function _signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -35,12 +82,12 @@ async function _signedInContext(browser: Browser, origin: string): Promise<Brows
   await page.getByRole('button', { name: 'Continue as Guest' }).click();
   await page.waitForURL(/\/home$/);
   await page.close();
-  await context.addInitScript(_markHomePainted);
+  await context.addInitScript(_watchStart, kBinding);
   return context;
 }
 
 const available = existsSync(chromiumPath);
-const startsMs: number[] = [];
+const starts: _Start[] = [];
 let served: ServedApp | null = null;
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
@@ -59,12 +106,18 @@ afterAll(async () => {
     console.log(`home start: skipped, no Chromium at ${chromiumPath}`);
     return;
   }
-  const sorted = [...startsMs].sort((a, b) => a - b);
+  const totals = starts.map((s) => s.painted.list).sort((a, b) => a - b);
+  const fcp = median(starts.map((s) => s.timings.fcp));
   console.log(
     `home start: cold start to the course list painted at ${kCpuSlowdown}x CPU slowdown, ` +
-      `median of ${sorted.length}: ${median(sorted).toFixed(0)} ms (goal 1000 ms); ` +
-      `all: ${sorted.map((v) => v.toFixed(0)).join(', ')}`,
+      `median of ${totals.length}: ${median(totals).toFixed(0)} ms (goal 1000 ms); ` +
+      `first contentful paint ${fcp.toFixed(0)} ms (goal 300 ms); ` +
+      `all: ${totals.map((v) => v.toFixed(0)).join(', ')}`,
   );
+  const phases = _phases.map(
+    ([name, of]) => `${name} ${median(starts.map((s) => of(s.timings, s.painted))).toFixed(0)}`,
+  );
+  console.log(`home start: phases in ms, medians: ${phases.join('; ')}`);
 }, 60_000);
 
 describe('home start', () => {
@@ -73,17 +126,45 @@ describe('home start', () => {
     async () => {
       const context = contexts.shift();
       if (!context || !served) throw new Error('no signed-in context left');
+      const painted: Partial<_Painted> = {};
+      let listPainted!: () => void;
+      const done = new Promise<void>((resolve) => (listPainted = resolve));
+      await context.exposeBinding(kBinding, (_source, frame: _Frame, at: number) => {
+        painted[frame] ??= at;
+        if (frame === 'list') listPainted();
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
       await page.goto(`${served.origin}/`);
-      const painted = await page.waitForFunction(
-        () => (window as unknown as { __lxHomePainted?: number }).__lxHomePainted,
-        null,
-        { timeout: 30_000 },
+      await done;
+      const timings = await page.evaluate(
+        ([startMark, renderMark]) => {
+          const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+          const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const fetched = (test: (url: URL) => boolean) => {
+            const entry = resources.find((r) => test(new URL(r.name)));
+            return entry ?? { startTime: NaN, responseEnd: NaN };
+          };
+          const api = (path: string) => fetched((u) => u.pathname === `/api/v1/${path}`);
+          const script = fetched((u) => /^\/assets\/index-[^/]*\.js$/.test(u.pathname));
+          const me = api('users/me');
+          const courses = api('courses');
+          return {
+            fcp: mark('first-contentful-paint'),
+            scriptLoaded: script.responseEnd,
+            start: mark(startMark),
+            firstRender: mark(renderMark),
+            meSent: me.startTime,
+            meAnswered: me.responseEnd,
+            coursesSent: courses.startTime,
+            coursesAnswered: courses.responseEnd,
+          };
+        },
+        [kStartMark, kFirstRenderMark] as const,
       );
-      startsMs.push((await painted.jsonValue()) as number);
+      starts.push({ timings, painted: painted as _Painted });
       await context.close();
     },
     { iterations: kStarts, time: 0, warmupIterations: 0, warmupTime: 0 },

@@ -26,7 +26,12 @@ function definitionTexts(word: WordJson): Set<string> {
 }
 
 /** Answers every question, right or wrong, until the match grid shows. */
-async function playQuiz(practice: Locator): Promise<void> {
+async function playQuiz(
+  practice: Locator,
+  /** Run once on the first wrong answer's panel. */
+  onFirstWrong?: () => Promise<void>,
+): Promise<void> {
+  let firstWrong = onFirstWrong;
   // The right answers the banner has named so far, per word.
   const known = new Map<string, Set<string>>();
   const options = practice.getByRole('group', { name: 'Answer options' });
@@ -47,6 +52,8 @@ async function playQuiz(practice: Locator): Promise<void> {
     if (await shown.isVisible()) {
       const right = ((await shown.textContent()) ?? '').replace('Correct Answer: ', '');
       known.set(word, new Set([...(known.get(word) ?? []), right]));
+      await firstWrong?.();
+      firstWrong = undefined;
     }
     await practice.getByRole('button', { name: 'CONTINUE' }).first().click();
   }
@@ -105,7 +112,11 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   await expect(practice.getByText(`0 / ${start.words.length}`)).toBeVisible();
   await expectNoAxeViolations(page);
 
-  await playQuiz(practice);
+  // The detailed panel of a wrong answer, its card in place.
+  await playQuiz(practice, async () => {
+    await expect(practice.getByRole('article')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
   await expect(practice.getByText(`${start.words.length} / ${start.words.length}`)).toBeVisible();
   await expectNoAxeViolations(page);
 

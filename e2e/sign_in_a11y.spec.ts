@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { expectNoAxeViolations, test } from './support/a11y.ts';
-import { signInAsGuest } from './support/app.ts';
+import { holdServiceRequests, signInAsGuest } from './support/app.ts';
 
 test('the sign-in screen has no accessibility violations', async ({ page }) => {
   await page.goto('/');
@@ -22,12 +22,7 @@ test('the sign-in screen has no accessibility violations', async ({ page }) => {
 test('the splash has no accessibility violations', async ({ page }) => {
   // A stored sign-in whose restore is held back keeps the splash on screen.
   await signInAsGuest(page);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/v1/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdServiceRequests(page);
 
   await page.reload();
   await expect(page.getByText('Master every word')).toBeVisible();

@@ -12,6 +12,8 @@ async function started(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lexora' })).toBeVisible();
+  // The page's launch screen shows that heading before the app has started.
+  await expect(page.locator('[data-launch-screen]')).toHaveCount(0);
 }
 
 test('a first start writes the log, whose first line says the logger started', async ({ page }) => {
@@ -91,12 +93,14 @@ test('a package left in downloads is gone after the next start', async ({ page }
   });
 
   await started(page, true);
-  const left = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const downloads = await root.getDirectoryHandle('downloads');
-    const names: string[] = [];
-    for await (const [name] of downloads.entries()) names.push(name);
-    return names.sort();
-  });
-  expect(left).toEqual(['A.APK', 'notes.txt', 'x.apk']);
+  // The clean-up runs beside the first frame, not before it.
+  const left = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const downloads = await root.getDirectoryHandle('downloads');
+      const names: string[] = [];
+      for await (const [name] of downloads.entries()) names.push(name);
+      return names.sort();
+    });
+  await expect.poll(left).toEqual(['A.APK', 'notes.txt', 'x.apk']);
 });

@@ -63,6 +63,25 @@ export async function buildAndServe(outDir: string): Promise<ServedApp> {
   return _serve(at, outDir, {});
 }
 
+/**
+ * A page of its own (`dir`, with its index.html and vite.config.ts) built into `outDir` with
+ * React's production build, and served on a loopback origin of its own.
+ */
+export async function buildAndServePage(dir: string, outDir: string): Promise<ServedApp> {
+  const at = await _origin();
+  const config = join(dir, 'vite.config.ts');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', config, '--outDir', resolve(outDir)],
+    {
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: 'ignore',
+    },
+  );
+  if (built.status !== 0) throw new Error(`${dir} did not build`);
+  return _serve(at, outDir, {});
+}
+
 export type StoragePage = { page: Page; origin: string; close: () => Promise<void> };
 
 /**

@@ -121,3 +121,14 @@ export async function continueThroughReward(page: Page, reward: Locator): Promis
   await expect(reward).toHaveCount(0);
   await expect(page).toHaveURL(/\/course\/1$/);
 }
+
+/** Holds every request to the service back until the call it returns lets them go. */
+export async function holdServiceRequests(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

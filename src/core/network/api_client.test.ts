@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/http/fake_fetch.ts';
 import { HttpError, type HttpRequest } from '../../platform/http/types.ts';
 import { MemorySecureKeyStore } from '../../platform/secure_store/memory_secure_key_store.ts';
@@ -82,6 +82,21 @@ describe('response cache', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it('a 200 reaches its caller without waiting for the store to keep it', async () => {
+    let keep = () => {};
+    class SlowStore extends MemorySecureKeyStore {
+      override async write(key: string, value: string): Promise<void> {
+        await new Promise<void>((r) => (keep = r));
+        return super.write(key, value);
+      }
+    }
+    const { api, store } = makeApi(() => jsonResponse([1]), {}, new SlowStore());
+    expect((await api.getCourses()).body).toEqual([1]);
+    expect(store.entries.has('cache_courses')).toBe(false);
+    keep();
+    await vi.waitFor(() => expect(store.entries.get('cache_courses')).toBe('[1]'));
+  });
+
   it('a response to a request begun before clearAllCaches is not stored', async () => {
     let reached = () => {};
     const atFetch = new Promise<void>((r) => (reached = r));
@@ -99,6 +114,23 @@ describe('response cache', () => {
     expect((await api.getCourseFullMap('7')).body).toEqual({ fresh: 1 });
     expect(store.entries.get('cache_courses/7/full-map')).toBe('{"fresh":1}');
   });
+});
+
+describe('what the tab already holds', () => {
+  it.each([
+    ['knows the token and that no list is cached', true],
+    ['has still to read them', false],
+  ])(
+    "a course-list request leaves within the caller's task when the store %s",
+    async (_c, known) => {
+      const { api, fake, store } = makeApi(() => jsonResponse([]), { lx_access_token: 't1' });
+      if (known) await store.readMany(['lx_access_token', 'cache_courses']);
+      const answer = api.getCourses();
+      expect(fake.requests).toHaveLength(known ? 1 : 0);
+      expect((await answer).body).toEqual([]);
+      expect(fake.requests[0]!.headers.get('authorization')).toBe('Bearer t1');
+    },
+  );
 });
 
 describe('token and 401', () => {

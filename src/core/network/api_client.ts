@@ -37,6 +37,9 @@ export const kSecureConnectionFailed =
 
 const _signupCredentials = ['email', 'username', 'password'] as const;
 
+/** The course list's path, asked for first after a signed-in start. */
+export const kCoursesPath = 'courses';
+
 /** The app's one way to the service: hooks, response cache and every endpoint. */
 export class ApiClient {
   /** Other callers may send through it directly; every hook applies. */
@@ -216,7 +219,7 @@ export class ApiClient {
   // ---- courses and lessons
 
   getCourses(): Promise<HttpResponse> {
-    return this.client.get('courses');
+    return this.client.get(kCoursesPath);
   }
 
   async getCourseFullMap(courseId: string): Promise<HttpResponse> {

@@ -1,5 +1,10 @@
 import type { HttpError, HttpHook, HttpRequest } from '../../platform/http/types.ts';
-import type { SecureStorageService } from '../storage/secure_storage_service.ts';
+import { kAccessTokenKey, type SecureStorageService } from '../storage/secure_storage_service.ts';
+
+function _authorize(request: HttpRequest, token: string | undefined): void {
+  // An empty token still counts as stored.
+  if (token !== undefined) request.headers['Authorization'] = `Bearer ${token}`;
+}
 
 /**
  * Adds the stored token and wipes the secure store on a 401, for the API's own origin only:
@@ -21,11 +26,12 @@ export class _AuthInterceptor implements HttpHook {
     }
   }
 
-  async onRequest(request: HttpRequest): Promise<void> {
+  onRequest(request: HttpRequest): Promise<void> | void {
     if (!this._ownOrigin(request)) return;
-    const token = await this._storage.getToken();
-    // An empty token still counts as stored.
-    if (token !== undefined) request.headers['Authorization'] = `Bearer ${token}`;
+    // Once the tab holds the token (from the restore on), the request need not wait for it.
+    const known = this._storage.peek(kAccessTokenKey);
+    if (known !== undefined) return _authorize(request, known ?? undefined);
+    return this._storage.getToken().then((token) => _authorize(request, token));
   }
 
   async onError(error: HttpError, request: HttpRequest): Promise<void> {

@@ -45,20 +45,24 @@ export class _CacheInterceptor implements HttpHook {
     }
   }
 
-  async onRequest(request: HttpRequest): Promise<HttpResponse | void> {
+  onRequest(request: HttpRequest): Promise<HttpResponse | void> | HttpResponse | void {
     if (!isCacheable(request)) return;
     const generation = this._generation;
     request.extra[_generationKey] = generation;
     const path = request.path;
     if (this._memoryCache.has(path)) return _answer(this._memoryCache.get(path));
+    // What the tab's store already holds answers without a wait, a known miss included.
+    const known = this._storage.peek(kCachePrefix + path);
+    if (known !== undefined) return this._answerStored(path, known ?? undefined);
+    return this._storage.read(kCachePrefix + path).then(
+      (stored) => (generation === this._generation ? this._answerStored(path, stored) : undefined),
+      // A cache read is optional; the network answers instead.
+      () => undefined,
+    );
+  }
 
-    let stored: string | undefined;
-    try {
-      stored = await this._storage.read(kCachePrefix + path);
-    } catch {
-      return; // a cache read is optional; the network answers instead
-    }
-    if (stored === undefined || generation !== this._generation) return;
+  private _answerStored(path: string, stored: string | undefined): HttpResponse | void {
+    if (stored === undefined) return;
     let value: unknown;
     try {
       value = JSON.parse(stored);
@@ -69,14 +73,19 @@ export class _CacheInterceptor implements HttpHook {
     return _answer(value);
   }
 
-  async onResponse(response: HttpResponse, request: HttpRequest): Promise<void> {
+  onResponse(response: HttpResponse, request: HttpRequest): void {
     if (response.status !== 200 || !isCacheable(request)) return;
     const generation = request.extra[_generationKey];
     if (generation !== this._generation) return;
-    const key = kCachePrefix + request.path;
     this._memoryCache.set(request.path, response.body);
+    // Kept in the background: the caller has its answer from memory, and the store's own
+    // order puts the write before any later read or clear of it.
+    void this._keep(kCachePrefix + request.path, response.body, generation);
+  }
+
+  private async _keep(key: string, body: unknown, generation: unknown): Promise<void> {
     try {
-      await this._storage.write(key, JSON.stringify(response.body));
+      await this._storage.write(key, JSON.stringify(body));
       // The write may land after a clear that began meanwhile; undo it then.
       if (generation !== this._generation) await this._storage.delete(key);
     } catch {

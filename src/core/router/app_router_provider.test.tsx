@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LexoraApp } from '../../app/lexora_app.tsx';
 import { AuthState } from '../../features/auth/providers/auth_state.ts';
 import { signedInState } from '../../features/auth/screens/fake_auth_notifier.ts';
+import { coursesProvider } from '../../features/dashboard/providers/courses_provider.ts';
 import { ProviderScope } from '../../platform/providers/react.tsx';
 import type { ProviderContainer } from '../../platform/providers/provider_container.ts';
 import { themeModeProvider } from '../theme/theme_mode_notifier.ts';
@@ -39,6 +40,28 @@ describe('appRouterProvider', () => {
     expect(router(container).current.state.path).toBe(target);
     expect(history.location).toBe(target);
   });
+
+  it.each([
+    ['signed in', signedInState(), 1],
+    ['signed out', AuthState.signedOut, 0],
+  ])(
+    'asks for the course list once a restore ends %s, by the time the route changes',
+    async (_n, state, asked) => {
+      let requests = 0;
+      app = await testAppContainer({}, [
+        coursesProvider.overrideWith(async () => {
+          requests++;
+          return [];
+        }),
+      ]);
+      const nav = app.container.read(appRouterProvider);
+      const seen: string[] = [];
+      nav.subscribe(() => seen.push(`${nav.current.state.path} after ${requests}`));
+      app.auth.restore(state);
+      await settle();
+      expect(seen).toEqual([`${asked === 1 ? '/home' : '/login'} after ${asked}`]);
+    },
+  );
 
   it.each([
     ['/logs', signedInState(), '/logs'],

@@ -1,4 +1,5 @@
 import { authStateProvider } from '../../features/auth/providers/auth_notifier.ts';
+import { coursesProvider } from '../../features/dashboard/providers/courses_provider.ts';
 import type { Ref } from '../../platform/providers/provider.ts';
 
 /**
@@ -9,7 +10,12 @@ export class RouterRefreshNotifier {
   private readonly _listeners = new Set<() => void>();
 
   constructor(ref: Ref) {
-    ref.listen(authStateProvider, () => {
+    ref.listen(authStateProvider, (_prev, next) => {
+      // A signed-in user lands on the home tab: its course list is asked for now, while the
+      // tab is still to be drawn, not once it has been.
+      if (next.status !== 'loading' && next.value?.isAuthenticated === true) {
+        ref.container.read(coursesProvider);
+      }
       for (const listener of [...this._listeners]) listener();
     });
   }

@@ -71,6 +71,35 @@ describe('LoggerService', () => {
     );
   });
 
+  it.each([
+    ['writes them once it is found', true],
+    ['lets them go when it is not', false],
+  ])('holds lines issued while init runs, after its own, and %s', async (_c, found) => {
+    const { docs, clock, console } = setup();
+    let answer!: (folder: GatedFolder) => void;
+    let fail!: (e: Error) => void;
+    const folder = new Promise<GatedFolder>((res, rej) => ((answer = res), (fail = rej)));
+    const logger = new LoggerService({ documents: () => folder, now: () => clock.now, console });
+    const started = logger.init();
+    const early = logger.log('API REQ: [GET] users/me');
+    clock.now = new Date(2024, 0, 5, 7, 3, 10);
+    if (found) answer(docs);
+    else fail(new Error('none'));
+    await started;
+    await early;
+    await logger.log('later');
+    const text = found ? await docs.readText('app_logs.txt') : await logger.getLogs();
+    expect(text).toBe(
+      found
+        ? [
+            stamped('--- Logger Initialized ---'),
+            stamped('API REQ: [GET] users/me'),
+            '[2024-01-05 07:03:10] later\n',
+          ].join('')
+        : 'No logs found.',
+    );
+  });
+
   it('writes lines issued during a write together in the next one', async () => {
     const { docs, logger, writeScheduled } = manual();
     await logger.init();

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { openOpfsDocumentsFolder } from '../../platform/files/opfs_documents_folder.ts';
 import type { DocumentsFolder, DocumentsFolderLocator } from '../../platform/files/types.ts';
 
@@ -18,6 +17,15 @@ export type LoggerOptions = {
 
 type _Batch = { text: string; queued: boolean; readonly done: Promise<void>; end: () => void };
 
+const _two = (n: number) => String(n).padStart(2, '0');
+
+/** The local time as "yyyy-MM-dd HH:mm:ss". */
+function _timeStamp(d: Date): string {
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  const day = `${String(d.getFullYear()).padStart(4, '0')}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+  return `${day} ${_two(d.getHours())}:${_two(d.getMinutes())}:${_two(d.getSeconds())}`;
+}
+
 function _batch(): _Batch {
   let end!: () => void;
   const done = new Promise<void>((r) => (end = r));
@@ -28,8 +36,12 @@ function _batch(): _Batch {
 export class LoggerService {
   static readonly _instance = new LoggerService();
 
-  /** Set by `init` once the documents folder is found; until then lines are dropped. */
+  /**
+   * Set by `init` once the documents folder is found. Lines issued while `init` runs wait for
+   * it; lines issued before `init`, or once it has found no folder, are dropped.
+   */
   _logFile: LogFile | null = null;
+  private _finding = false;
 
   private readonly _documents: DocumentsFolderLocator;
   private readonly _now: () => Date;
@@ -53,34 +65,62 @@ export class LoggerService {
   }
 
   async init(): Promise<void> {
+    // Stamped now and written first: the lines issued while the folder is looked for (start-up
+    // does not wait for it) come after it, as they would had start-up waited.
+    let opening = this._stamped('--- Logger Initialized ---');
+    this._finding = true;
+    let file: LogFile | null = null;
     try {
       const folder = await this._documents();
-      this._logFile = { folder, path: kLogFileName };
+      file = { folder, path: kLogFileName };
       if (!(await folder.exists(kLogFileName, 'file'))) await folder.createFile(kLogFileName);
       this._flushOnHide();
-      void this.log('--- Logger Initialized ---');
     } catch (e) {
       this._console.error('Logger init failed: ' + String(e));
+      opening = null;
+    }
+    this._finding = false;
+    this._logFile = file;
+    const held = this._open;
+    if (!file) {
+      // Without a file the lines held for it have nowhere to go.
+      held?.end();
+      this._open = null;
+      return;
+    }
+    if (held) {
+      held.text = (opening ?? '') + held.text;
+      this._schedule(() => this._queue(file, held));
+    } else if (opening !== null) {
+      void this._add(opening);
     }
   }
 
   /** Appends one line; never rejects, so callers need not wait for it. */
   async log(message: string): Promise<void> {
-    let line: string;
+    const line = this._stamped(message);
+    if (line !== null) return this._add(line);
+  }
+
+  /** The line as written: the time is the moment it is issued, not when its write comes round. */
+  private _stamped(message: string): string | null {
     try {
-      // The time is the moment the line is issued, not when its write comes round.
-      line = `[${format(this._now(), 'yyyy-MM-dd HH:mm:ss')}] ${message}\n`;
+      return `[${_timeStamp(this._now())}] ${message}\n`;
     } catch (e) {
       this._console.error('Failed to write to log file: ' + String(e));
-      return;
+      return null;
     }
+  }
+
+  private _add(line: string): Promise<void> {
     const file = this._logFile;
-    if (!file) return;
+    if (!file && !this._finding) return Promise.resolve();
     let batch = this._open;
     if (!batch) {
       batch = this._open = _batch();
       const scheduled = batch;
-      this._schedule(() => this._queue(file, scheduled));
+      // While `init` looks for the file, it schedules the batch once it has it.
+      if (file) this._schedule(() => this._queue(file, scheduled));
     }
     batch.text += line;
     return batch.done;

@@ -61,7 +61,7 @@ function device(entries: Record<string, string> = {}) {
 afterEach(() => vi.useRealTimers());
 
 describe('runStartup', () => {
-  it('runs every step to its end before the next begins, and draws last', async () => {
+  it('runs every step to its end before the next begins and draws without waiting for the log or the clean-up', async () => {
     const events: string[] = [];
     const gap = async () => {
       for (let i = 0; i < 5; i++) await null;
@@ -83,7 +83,12 @@ describe('runStartup', () => {
     d.secure.write = step('write', d.secure.write.bind(d.secure));
     const orientation = new FakeOrientationLock();
     orientation.lockPortrait = step('portrait', orientation.lockPortrait.bind(orientation));
-    const logger = { init: step('log', async () => {}) };
+    // The log's set-up and the clean-up's listing end only when the test says so.
+    let openLog!: () => void;
+    let listed!: () => void;
+    const logOpen = new Promise<void>((r) => (openLog = r));
+    const downloadsListed = new Promise<void>((r) => (listed = r));
+    const logger = { init: step('log', () => logOpen) };
     const { run, kv } = d.start({
       google,
       logger,
@@ -94,18 +99,34 @@ describe('runStartup', () => {
     });
     kv.init = step('kv', kv.init.bind(kv));
     kv.openBox = step('open', kv.openBox.bind(kv));
-    d.docs.list = step('list', d.docs.list.bind(d.docs));
+    const list = d.docs.list.bind(d.docs);
+    d.docs.list = step('list', async (path: string) => {
+      await downloadsListed;
+      return list(path);
+    });
     await d.docs.createDirectory('downloads');
-    await run;
+    await d.docs.write('downloads/old.apk', 'pkg');
+    let done = false;
+    void run.then(() => (done = true));
+    await vi.waitFor(() => expect(events).toContain('> list downloads'));
 
     const awaited = (...names: string[]) => names.flatMap((n) => [`> ${n}`, `< ${n}`]);
     expect(events).toEqual([
       'bind',
-      ...awaited('log', 'google', 'portrait', 'kv'),
+      '> log',
+      ...awaited('google', 'portrait', 'kv'),
       ...awaited('read kv_store_key', 'write kv_store_key', 'read kv_store_key', 'cipher'),
-      ...awaited('open session', 'open cache', 'list downloads'),
+      ...awaited('open session', 'open cache'),
+      // The clean-up has begun (it looks for the folder first), and the first frame goes on.
       'render',
+      '> list downloads',
     ]);
+    openLog();
+    listed();
+    await run;
+    expect(done).toBe(true);
+    expect(events.slice(-2).sort()).toEqual(['< list downloads', '< log']);
+    expect(await d.docs.exists('downloads/old.apk')).toBe(false);
   });
 
   it('makes a key on first start, stores it as 32 numbers and uses the text read back', async () => {

@@ -111,12 +111,18 @@ async function _cleanupDownloads(documents: DocumentsFolderLocator): Promise<voi
   }
 }
 
-/** Prepares every platform service in a fixed order, then draws the first frame. */
+/**
+ * Prepares every platform service in a fixed order, then draws the first frame. The log's
+ * set-up and the downloads clean-up start in their turn, but the first frame does not wait for
+ * them: nothing on screen needs them, and lines issued meanwhile wait for the log. The result
+ * settles once they have ended too.
+ */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const { container } = deps;
   const out = deps.console ?? console;
   deps.bindToolkit();
-  await deps.logger.init();
+  // It reports its own failures; one that escapes must not stop the app once it is drawn.
+  const logReady = deps.logger.init().catch(() => {});
   await _bestEffort(
     'Google sign-in setup',
     () => container.read(googleSignInProvider).initialize(),
@@ -132,6 +138,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const cipher = await (deps.createCipher ?? createAesBoxCipher)(key);
   await _openSessionBox(kv, cipher, out);
   await kv.openBox(kCacheBox);
-  await _cleanupDownloads(container.read(documentsFolderProvider));
+  const cleaned = _cleanupDownloads(container.read(documentsFolderProvider));
   deps.render();
+  await Promise.all([logReady, cleaned]);
 }

@@ -5,6 +5,7 @@ import { ProviderScope } from '../../platform/providers/react.tsx';
 import { runStartup } from './app_startup.ts';
 import type { StartupDeps } from './app_startup.ts';
 import { CannotStartView } from './cannot_start_view.tsx';
+import { kFirstRenderMark, kStartMark, markStart } from './start_marks.ts';
 
 export type StartAppDeps = Omit<StartupDeps, 'bindToolkit' | 'render'> & {
   /** Whether the page is a secure context; the browser's own answer by default. */
@@ -17,6 +18,7 @@ export async function startApp(
   rootView: ReactNode,
   deps: StartAppDeps,
 ): Promise<void> {
+  markStart(kStartMark);
   let root: Root | undefined;
   const bind = () => {
     root = createRoot(element);
@@ -25,8 +27,10 @@ export async function startApp(
     await runStartup({
       ...deps,
       bindToolkit: bind,
-      render: () =>
-        root!.render(<ProviderScope container={deps.container}>{rootView}</ProviderScope>),
+      render: () => {
+        markStart(kFirstRenderMark);
+        root!.render(<ProviderScope container={deps.container}>{rootView}</ProviderScope>);
+      },
     });
   } catch (e) {
     console.error('Start-up failed:', e);

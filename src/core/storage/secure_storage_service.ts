@@ -18,6 +18,14 @@ export class SecureStorageService {
     return (await this._store.read(key)) ?? undefined;
   }
 
+  /**
+   * What this tab already holds of `key`, without waiting: its value, null when it is known to
+   * have no entry, undefined when only a read can tell.
+   */
+  peek(key: string): string | null | undefined {
+    return this._store.peek(key);
+  }
+
   /** The entries of several keys in one go; keys without an entry are left out. */
   readMany(keys: readonly string[]): Promise<Map<string, string>> {
     return this._store.readMany(keys);

@@ -20,8 +20,12 @@ export function applyThemeToDocument(theme: AppTheme, root: HTMLElement): void {
     .querySelector('meta[name="theme-color"]')
     ?.setAttribute('content', theme.background);
   if (first) {
-    void root.ownerDocument.defaultView?.getComputedStyle(root).getPropertyValue('--lx-text');
-    root.style.removeProperty('transition');
+    // Lifted after the frame that draws this theme has been styled, rather than by asking for
+    // the style at once, which would cost a style pass of the whole page in the first render.
+    const view = root.ownerDocument.defaultView;
+    const lift = () => root.style.removeProperty('transition');
+    if (typeof view?.requestAnimationFrame !== 'function') lift();
+    else view.requestAnimationFrame(() => view.requestAnimationFrame(lift));
   }
 }
 

@@ -86,11 +86,14 @@ export class HttpClient {
     options: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
     const request = this._prepare(path, options);
+    // A hook that answers at once adds no wait: when none has to, the request leaves within
+    // the caller's own task, before whatever work comes next.
     for (const hook of this.hooks) {
       if (!hook.onRequest) continue;
       let answer: HttpResponse | void;
       try {
-        answer = await hook.onRequest(request);
+        const result = hook.onRequest(request);
+        answer = _isThenable(result) ? await result : result;
       } catch (e) {
         throw _asHttpError(e, request);
       }
@@ -108,7 +111,8 @@ export class HttpClient {
     for (const hook of this.hooks) {
       if (!hook.onResponse) continue;
       try {
-        await hook.onResponse(response, request);
+        const result = hook.onResponse(response, request);
+        if (_isThenable(result)) await result;
       } catch (e) {
         throw _asHttpError(e, request);
       }
@@ -210,6 +214,10 @@ export class HttpClient {
       if (!streaming) transfer.close();
     }
   }
+}
+
+function _isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 function _asHttpError(e: unknown, request: HttpRequest): HttpError {

@@ -101,6 +101,18 @@ describe('Navigator', () => {
     expect(layerOf(/home count/)).not.toHaveAttribute('aria-hidden');
   });
 
+  it.each([
+    ['a button of the page below had it', true, 'course'],
+    ['nothing had it', false, 'none'],
+  ])('moves focus onto a new page when %s', async (_case, focusFirst, expected) => {
+    const { nav } = renderApp();
+    if (focusFirst) screen.getByRole('button', { name: 'Add on home' }).focus();
+    act(() => void nav.push('/course/7'));
+    const active = document.activeElement;
+    const on = active === layerOf(/course 7 count/) ? 'course' : active === document.body && 'none';
+    expect(on).toBe(expected);
+  });
+
   it('go replaces the stack: the page below unmounts and nothing can be popped', async () => {
     const user = userEvent.setup();
     const { nav } = renderApp('/login');

@@ -1,4 +1,5 @@
 import {
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -77,11 +78,16 @@ function _segments(layers: _Layer[]): _Segment[] {
 
 /** Renders the page stack; pages below the top stay mounted, hidden and inert. */
 export function Navigator({ navigation, notFound = _defaultNotFound, children }: NavigatorProps) {
-  const snapshot = useSyncExternalStore(
+  const live = useSyncExternalStore(
     navigation.subscribe,
     navigation.getSnapshot,
     navigation.getSnapshot,
   );
+  // A page the redirect chose on its own (the sign-in became known) is drawn in a
+  // transition: the screen stays as it is meanwhile, and answers that arrive while the new
+  // page renders (its data, often) are taken in between, not after it.
+  const deferred = useDeferredValue(live);
+  const snapshot = live.change.byRefresh ? deferred : live;
   const { entries, change } = snapshot;
   const [settledId, setSettledId] = useState(-1);
   const inTransition = change.durationMs > 0 && change.id !== settledId;
@@ -93,8 +99,21 @@ export function Navigator({ navigation, notFound = _defaultNotFound, children }:
 
   const top = entries.at(-1)!;
   const stackRef = useRef<HTMLDivElement>(null);
+  // Taken when the stack changes, before the change's page removes what held the focus.
+  const focusedAtChange = useRef(false);
+  useEffect(
+    () =>
+      navigation.subscribe(() => {
+        const active = document.activeElement;
+        focusedAtChange.current = active !== null && active !== document.body;
+      }),
+    [navigation],
+  );
   useEffect(() => {
     if (change.kind === 'start') return;
+    // With nothing focused (a start, a redirect) there is no focus to lose, and moving it
+    // would force a layout in the middle of drawing the new page.
+    if (!focusedAtChange.current) return;
     // Focus left on a page that is now covered would be lost; start on the new page instead.
     const layer = stackRef.current?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`);
     if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });

@@ -75,8 +75,11 @@ describe('PageStack', () => {
     signedIn = true;
     fire();
     expect(paths()).toEqual(['/home']);
+    // Made by the redirect on its own, so the view may draw it at low priority; a call is not.
+    expect(nav.getSnapshot().change.byRefresh).toBe(true);
     nav.push('/course/5');
     expect(paths()).toEqual(['/home', '/course/5']);
+    expect(nav.getSnapshot().change.byRefresh).toBe(false);
 
     // A sign-out anywhere replaces the whole stack; no page is left to pop back to.
     signedIn = false;

@@ -56,6 +56,7 @@ export class PageStack implements Navigation {
         leaving: null,
         leavingMode: 'fade-out',
         durationMs: 0,
+        byRefresh: false,
       },
       overlays: 0,
     };
@@ -158,7 +159,7 @@ export class PageStack implements Navigation {
     this._refreshing = true;
     try {
       const redirected = this._redirect(this.current.state.location);
-      if (redirected !== null) this._replaceAll(redirected, undefined);
+      if (redirected !== null) this._replaceAll(redirected, undefined, true);
     } finally {
       this._refreshing = false;
     }
@@ -182,9 +183,9 @@ export class PageStack implements Navigation {
     return current === location ? null : current;
   }
 
-  private _replaceAll(location: string, extra: unknown): void {
+  private _replaceAll(location: string, extra: unknown, byRefresh = false): void {
     const removed = this._snapshot.entries;
-    this._commit([this._entry(location, extra, null, 0)], 'replace', removed);
+    this._commit([this._entry(location, extra, null, 0)], 'replace', removed, byRefresh);
     for (const e of removed) this._settle(e.key, undefined);
   }
 
@@ -219,6 +220,7 @@ export class PageStack implements Navigation {
     entries: readonly StackEntry[],
     kind: 'push' | 'pop' | 'replace',
     removed: readonly StackEntry[],
+    byRefresh = false,
   ): void {
     const oldTop = this.current;
     const newTop = entries.at(-1)!;
@@ -229,6 +231,7 @@ export class PageStack implements Navigation {
       leaving: null,
       leavingMode: 'fade-out',
       durationMs: 0,
+      byRefresh,
     };
     let next = change;
     if (kind === 'pop') {

@@ -81,6 +81,11 @@ export type StackChange = {
   readonly leaving: StackEntry | null;
   readonly leavingMode: 'fade-out' | 'hold';
   readonly durationMs: number;
+  /**
+   * The redirect made this change on its own, when its notifier fired (a sign-in became
+   * known), not a caller: the new page may be drawn at low priority.
+   */
+  readonly byRefresh: boolean;
 };
 
 export type NavigationSnapshot = {

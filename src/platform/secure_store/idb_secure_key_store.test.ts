@@ -143,8 +143,15 @@ describe('IdbSecureKeyStore', () => {
         ]),
       );
       expect(await store.read('never')).toBeNull();
+      // The same without a wait: an entry, a known absence, and a key never asked for.
+      expect(['read_me', 'never', 'unasked'].map((k) => store.peek(k))).toEqual([
+        'r',
+        null,
+        undefined,
+      ]);
 
       await store.deleteAll();
+      expect(store.peek('read_me')).toBeUndefined();
       await new IdbSecureKeyStore(name).write('read_me', 'r2');
       expect(await store.read('written')).toBeNull();
       expect(await store.read('read_me')).toBe('r2');

@@ -199,6 +199,10 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     });
   }
 
+  peek(key: string): string | null | undefined {
+    return this._memory.get(key);
+  }
+
   readMany(keys: readonly string[]): Promise<Map<string, string>> {
     const out = new Map<string, string>();
     const missing: string[] = [];

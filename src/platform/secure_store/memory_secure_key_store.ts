@@ -1,9 +1,13 @@
 import type { SecureKeyStore } from './types.ts';
 
-/** In-memory secure key store for tests; `fail` makes the next operations reject. */
+/**
+ * In-memory secure key store for tests; `fail` makes the next operations reject. Like the
+ * browser's store, `peek` knows only the keys this store has read or written.
+ */
 export class MemorySecureKeyStore implements SecureKeyStore {
   readonly entries = new Map<string, string>();
   fail: Error | null = null;
+  private readonly _known = new Set<string>();
 
   constructor(initial?: Record<string, string>) {
     for (const [k, v] of Object.entries(initial ?? {})) this.entries.set(k, v);
@@ -15,6 +19,12 @@ export class MemorySecureKeyStore implements SecureKeyStore {
 
   async read(key: string): Promise<string | null> {
     this._check();
+    this._known.add(key);
+    return this.entries.get(key) ?? null;
+  }
+
+  peek(key: string): string | null | undefined {
+    if (this.fail || !this._known.has(key)) return undefined;
     return this.entries.get(key) ?? null;
   }
 
@@ -22,6 +32,7 @@ export class MemorySecureKeyStore implements SecureKeyStore {
     this._check();
     const out = new Map<string, string>();
     for (const key of keys) {
+      this._known.add(key);
       const value = this.entries.get(key);
       if (value !== undefined) out.set(key, value);
     }
@@ -30,16 +41,19 @@ export class MemorySecureKeyStore implements SecureKeyStore {
 
   async write(key: string, value: string): Promise<void> {
     this._check();
+    this._known.add(key);
     this.entries.set(key, value);
   }
 
   async delete(key: string): Promise<void> {
     this._check();
+    this._known.add(key);
     this.entries.delete(key);
   }
 
   async readAll(): Promise<Map<string, string>> {
     this._check();
+    for (const key of this.entries.keys()) this._known.add(key);
     return new Map(this.entries);
   }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mdiTranslate } from '@mdi/js';
 import { argbToCss } from '../../core/theme/argb.ts';
 import { useAppTheme } from '../../core/theme/use_app_theme.ts';
@@ -13,8 +14,11 @@ export type NativeTogglePillProps = {
   readonly compact: boolean;
 };
 
-/** Native-language support on or off, switched from any header. */
-export function NativeTogglePill({ compact }: NativeTogglePillProps) {
+/**
+ * Native-language support on or off, switched from any header. It follows the support state
+ * itself, so a header that draws again need not draw it.
+ */
+export const NativeTogglePill = memo(function NativeTogglePill({ compact }: NativeTogglePillProps) {
   const state = useProvider(translationProvider);
   const container = useContainer();
   const isMounted = useIsMounted();
@@ -43,4 +47,4 @@ export function NativeTogglePill({ compact }: NativeTogglePillProps) {
       <span className="lx-native-pill__label">{label}</span>
     </button>
   );
-}
+});

@@ -1,4 +1,8 @@
-import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
+import {
+  apiClientProvider,
+  kCoursesPath,
+  type ApiClient,
+} from '../../../core/network/api_client.ts';
 import {
   encryptionServiceProvider,
   type EncryptionService,
@@ -7,6 +11,7 @@ import { logger } from '../../../core/services/logger_service.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import {
   kAccessTokenKey,
+  kCachePrefix,
   kCachedUserKey,
   kUserIdKey,
   type SecureStorageService,
@@ -96,14 +101,26 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   private async _restore(): Promise<AuthState> {
     // Failures of the store itself are not caught: the provider goes to its error state.
-    // Every key the restore may need in one read; the reads below are then answered from memory.
-    await this._storage.readMany([kAccessTokenKey, kCachedUserKey, kUserIdKey]);
+    // Every key the restore may need in one read, and the cached course list, which a
+    // signed-in start asks for next: the reads below and that request are then answered from
+    // memory.
+    await this._storage.readMany([
+      kAccessTokenKey,
+      kCachedUserKey,
+      kUserIdKey,
+      kCachePrefix + kCoursesPath,
+    ]);
     if (!(await this._storage.hasToken())) return AuthState.signedOut;
     try {
       const response = await this._api.getMe();
       const user = UserModel.fromJson(response.body);
-      await this._storage.write(kCachedUserKey, JSON.stringify(response.body));
-      await this._storage.saveUserId(user.id);
+      // Issued in this order and held by the tab at once: the first screen and its requests
+      // need not wait for the store to keep them. A failed write keeps the fresh sign-in.
+      const kept = [
+        this._storage.write(kCachedUserKey, JSON.stringify(response.body)),
+        this._storage.saveUserId(user.id),
+      ];
+      for (const write of kept) write.catch(() => {});
       return AuthState.signedIn(user);
     } catch (e) {
       const status = _status(e);

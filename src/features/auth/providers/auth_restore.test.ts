@@ -175,6 +175,28 @@ describe('restore at start', () => {
     expect(f.store.entries.get('lx_user_id')).toBe('42');
   });
 
+  it('leaves the tab holding the token and the cached course list: that list leaves at once', async () => {
+    const f = authFixture({
+      seed: token,
+      routes: { 'GET users/me': answer(anaBody), 'GET courses': answer([]) },
+    });
+    await f.restored();
+    const before = f.fake.requests.length;
+    const list = f.api.getCourses();
+    expect(f.fake.requests).toHaveLength(before + 1);
+    expect((await list).body).toEqual([]);
+  });
+
+  it.each([
+    ['before the store has kept the record', () => new Promise<void>(() => {})],
+    ['when the store cannot keep it', () => Promise.reject(new Error('disk full'))],
+  ])('signs the user in %s', async (_case, write) => {
+    const f = authFixture({ seed: token, routes: { 'GET users/me': answer(anaBody) } });
+    f.store.write = write;
+    const state = await f.restored();
+    expect(state.isAuthenticated ? state.user.id : null).toBe('42');
+  });
+
   it('gives the offline user the stored id and otherwise the empty user', async () => {
     const f = authFixture({ seed: { ...token, lx_user_id: '7' }, routes: {} });
     const { user } = await f.restored();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
 import { kLastRouteKey } from '../../../core/storage/secure_storage_service.ts';
-import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
 import { useIsMounted, useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { authStateProvider } from '../providers/auth_notifier.ts';
@@ -29,7 +28,6 @@ export function SplashScreen() {
   const [minDelayElapsed, setMinDelayElapsed] = useState(false);
   // Read by the steps that finish later, which must see the flag as it is then.
   const minDelayRef = useRef(false);
-  const display = useAppTheme().textTheme.displaySmall;
 
   const tryNavigate = useCallback(async () => {
     if (!isMounted() || !minDelayRef.current) return;
@@ -76,12 +74,7 @@ export function SplashScreen() {
   return (
     <main className="lx-splash">
       <img className="lx-splash__picture" src={splashPicture} alt="" width={240} height={240} />
-      <h1
-        className="lx-splash__name"
-        style={{ fontSize: display.fontSize, fontWeight: 800, letterSpacing: '-0.5px' }}
-      >
-        Lexora
-      </h1>
+      <h1 className="lx-splash__name">Lexora</h1>
       <p className="lx-splash__tagline">Master every word</p>
       <div className="lx-splash__spinner" role="progressbar" aria-label="Loading">
         <svg viewBox="0 0 32 32" width="32" height="32" data-motion="essential" aria-hidden="true">

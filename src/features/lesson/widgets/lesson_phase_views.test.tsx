@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accentText } from '../../../core/theme/accent_colors.ts';
 import {
   audioOriginProvider,
   audioPlayerFactoryProvider,
@@ -162,7 +161,14 @@ describe('quiz', () => {
       .getAllByRole('button', { pressed: false })
       .find((b) => !b.textContent?.endsWith(kWord1Meaning))!;
     const wrongText = wrong.textContent!.slice(1);
+    const asked = screen.getByRole('heading', { name: 'word1' });
+    const close = button('Close lesson');
     await user.click(wrong);
+    // The header and the word stay as they were; the card below comes a frame later.
+    expect(screen.getByRole('heading', { name: 'word1' })).toBe(asked);
+    expect(button('Close lesson')).toBe(close);
+    expect(screen.queryByRole('article', { name: 'word1' })).toBeNull();
+    expect(await screen.findByRole('article', { name: 'word1' })).toBeInTheDocument();
 
     const status = screen.getByText(/^Correct Answer: /).closest('[role="status"]')!;
     expect(status).toHaveTextContent(`Correct Answer: ${kWord1Meaning}`);
@@ -173,8 +179,9 @@ describe('quiz', () => {
     ).toBe(true);
     const review = within(screen.getByRole('list', { name: 'Answers' }));
     const row = (text: string) => review.getByText(text).closest('li')!;
-    expect(row(kWord1Meaning)).toHaveStyle({ borderColor: green, color: accentText.green });
-    expect(row(wrongText)).toHaveStyle({ borderColor: red, color: accentText.red });
+    // The colours are the stylesheet's for these rows.
+    expect(row(kWord1Meaning)).toHaveClass('lx-mcq-review__row--right');
+    expect(row(wrongText)).toHaveClass('lx-mcq-review__row--chosen');
     expect(within(row(wrongText)).getByRole('img', { name: 'Your answer' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '4 hearts' })).toBeInTheDocument();
 

@@ -9,7 +9,8 @@ import { WordModel } from '../../../shared/models/word_model.ts';
 import { PState } from '../models/practice_state.ts';
 import { practiceFixture, practiceWord } from '../controllers/test_practice_fixture.ts';
 import { PracticeMatchView } from './practice_match_view.tsx';
-import { PracticeQuestionView } from './practice_question_view.tsx';
+import { PracticeQuizView } from './practice_quiz_view.tsx';
+import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player.ts';
 import { fakePressClock, pauseBeforePress } from '../../../test/press_clock.ts';
 import { PracticeView } from './practice_view.tsx';
 
@@ -17,12 +18,14 @@ const word = (fields: Record<string, unknown>) => WordModel.fromJson({ word: 'al
 
 function question(w: WordModel, options: string[] = ['one', 'two', 'three']) {
   return render(
-    <PracticeQuestionView
+    <PracticeQuizView
       word={w}
       options={options}
       playing={false}
       onPlay={() => {}}
       onAnswer={() => {}}
+      audioPlayer={new FakeAudioPlayer()}
+      answer={null}
     />,
   );
 }
@@ -60,11 +63,11 @@ describe('a run on screen', () => {
   beforeEach(fakePressClock);
   afterEach(() => vi.useRealTimers());
 
-  async function shown() {
+  async function shown(start?: unknown) {
     const app = await testAppContainer({}, [
       audioOriginProvider.overrideWithValue('https://web.test'),
     ]);
-    const f = practiceFixture();
+    const f = practiceFixture(start === undefined ? {} : { start });
     render(
       <StrictMode>
         <ProviderScope container={app.container}>
@@ -99,14 +102,30 @@ describe('a run on screen', () => {
   it('after a right answer in Detail mode marks only the chosen row, green', async () => {
     const f = await shown();
     const right = f.run().correctDef;
+    const asked = screen.getByRole('heading', { name: f.run().current!.word });
+    const close = screen.getByRole('button', { name: 'Leave practice' });
     await userEvent.click(screen.getByRole('button', { name: new RegExp(right) }));
     expect(screen.getByText('Correct!')).toBeInTheDocument();
+    // The header and the word stay as they were; the card below comes a frame later.
+    expect(screen.getByRole('heading', { name: f.run().current!.word })).toBe(asked);
+    expect(screen.getByRole('button', { name: 'Leave practice' })).toBe(close);
+    expect(screen.queryByRole('article')).toBeNull();
+    expect(await screen.findByRole('article')).toBeInTheDocument();
     const looks = screen
       .getAllByRole('listitem')
       .filter((li) => li.closest('.lx-practice-review'))
       .map((li) => li.className.replace('lx-practice-review__row lx-practice-review__row--', ''));
     expect(looks.filter((l) => l !== 'other')).toEqual(['right']);
     expect(row(right)).toHaveClass('lx-practice-review__row--right');
+  });
+
+  it('opens the readings of the question and of its answer each on its own', async () => {
+    const words = ['alpha', 'beta', 'gamma'].map((t) => practiceWord(t, { phonetic: 'a, b, c' }));
+    const f = await shown({ session_id: 's-1', easy_mode: false, words });
+    await userEvent.click(screen.getByRole('button', { name: '+2 more' }));
+    expect(screen.queryByRole('button', { name: '+2 more' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(f.run().correctDef) }));
+    expect(screen.getByRole('button', { name: '+2 more' })).toBeInTheDocument();
   });
 
   it('leaves the next question unanswered by a double tap on CONTINUE', async () => {

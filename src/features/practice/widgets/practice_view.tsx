@@ -3,10 +3,9 @@ import type { PracticeController } from '../controllers/practice_controller.ts';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { PracticeCompleteView } from './practice_complete_view.tsx';
 import { PracticeCorrectView } from './practice_correct_view.tsx';
-import { PracticeFeedbackView } from './practice_feedback_view.tsx';
 import { PracticeHeader } from './practice_header.tsx';
 import { PracticeMatchView } from './practice_match_view.tsx';
-import { PracticeQuestionView } from './practice_question_view.tsx';
+import { PracticeQuizView } from './practice_quiz_view.tsx';
 import './practice_view.css';
 
 /** The page of a run: the view of its phase, drawn from the controller's snapshot. */
@@ -49,21 +48,7 @@ function PracticeBody({ controller }: { controller: PracticeController }) {
     case 'mcq': {
       const word = run.current;
       if (word === undefined) return <PracticeLoading />;
-      if (!run.feedback) {
-        return (
-          <>
-            {header()}
-            <PracticeQuestionView
-              word={word}
-              options={run.options}
-              playing={playing}
-              onPlay={onPlay}
-              onAnswer={(option) => controller.handleAnswer(option)}
-            />
-          </>
-        );
-      }
-      if (run.lastCorrect && !detailMode) {
+      if (run.feedback && run.lastCorrect && !detailMode) {
         return (
           <>
             {header()}
@@ -71,21 +56,30 @@ function PracticeBody({ controller }: { controller: PracticeController }) {
           </>
         );
       }
+      // The header and the quiz stay in place from the question to its answer.
+      const hidden = run.feedback && headerHidden;
       return (
         <>
-          {header(headerHidden)}
-          <PracticeFeedbackView
+          {header(hidden)}
+          <PracticeQuizView
             word={word}
             options={run.options}
-            correctDef={run.correctDef}
-            selectedOption={run.selectedOption}
-            right={run.lastCorrect}
-            headerHidden={headerHidden}
             playing={playing}
-            audioPlayer={controller.audioPlayer}
             onPlay={onPlay}
-            onContinue={() => controller.continuePressed()}
-            onScroll={(offset) => controller.feedbackScrolledTo(offset)}
+            onAnswer={(option) => controller.handleAnswer(option)}
+            audioPlayer={controller.audioPlayer}
+            answer={
+              run.feedback
+                ? {
+                    right: run.lastCorrect,
+                    correctDef: run.correctDef,
+                    selectedOption: run.selectedOption,
+                    headerHidden,
+                    onContinue: () => controller.continuePressed(),
+                    onScroll: (offset) => controller.feedbackScrolledTo(offset),
+                  }
+                : null
+            }
           />
         </>
       );

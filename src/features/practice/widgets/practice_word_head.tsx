@@ -54,7 +54,8 @@ export function WordHead({ word, size, playing, onPlay, headingRef }: WordHeadPr
       <div className="lx-word-head__meta">
         {word.partOfSpeech !== undefined ? <PosBadge partOfSpeech={word.partOfSpeech} /> : null}
         {phonetic !== '' ? (
-          <IpaText key={phonetic} phonetic={phonetic} fontSize={large ? 16 : 14} />
+          // The question's readings and the answer's each start closed.
+          <IpaText key={`${size} ${phonetic}`} phonetic={phonetic} fontSize={large ? 16 : 14} />
         ) : null}
       </div>
     </div>
