@@ -106,7 +106,7 @@ describe('course providers fail with one sentence', () => {
     // A sentence is not a program error, so the failure waits for its retry.
     const waiting = app.container.read(coursesProvider);
     expect(waiting.status).toBe('loading');
-    expect(errorSentence(waiting.error)).toContain('Unexpected');
+    expect(errorSentence(waiting.status === 'loading' && waiting.error)).toContain('Unexpected');
     await vi.advanceTimersByTimeAsync(200);
     const loaded = app.container.read(coursesProvider);
     expect(loaded.status).toBe('data');
