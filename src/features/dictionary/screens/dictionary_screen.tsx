@@ -10,7 +10,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import { showBottomSheet } from '../../../shared/widgets/bottom_sheet.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
+import { removeCurrentSnackBar, showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { useDragDismissesKeyboard } from '../../../shared/widgets/use_drag_dismisses_keyboard.ts';
@@ -49,11 +49,13 @@ export function DictionaryScreen() {
   const { hidden, reveal } = useFloatingHeader(scroller, bar);
   useDragDismissesKeyboard(scroller);
 
-  // The not-found view alone would not tell an offline learner why.
   const lookUp = useCallback(
     (query: string) =>
       container.read(dictionarySearchProvider.notifier).search(query, (sentence) => {
-        if (isMounted()) showSnackBar(sentence);
+        if (!isMounted()) return;
+        // The latest look-up's word, not a queue of earlier ones.
+        removeCurrentSnackBar();
+        showSnackBar(sentence);
       }),
     [container, isMounted],
   );
