@@ -5,7 +5,7 @@ import {
   mdiFolderZipOutline,
   mdiPackageDown,
 } from '@mdi/js';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { updateProvider } from '../../../core/services/update/update_notifier.ts';
@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../../../platform/providers/provider_con
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PremiumProgressRing } from '../../../shared/widgets/premium_progress_ring.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
@@ -183,6 +184,9 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
     );
   }
 
+  if (info.isDownloadFailed)
+    return <DownloadFailedForm status={info.status} close={close} titleId={titleId} />;
+
   // Decided on the state this dialog was drawn from.
   const paused = info.isPaused;
   const percent = downloadPercent(info.downloadProgress);
@@ -237,6 +241,52 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
           onClick={close}
         >
           MINIMIZE
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A download that stopped on a failure: why, in words, and a new try. Pausing and "continues in
+ * background" no longer hold for it.
+ */
+function DownloadFailedForm({
+  status,
+  close,
+  titleId,
+}: {
+  status: string;
+  close: () => void;
+  titleId: string;
+}) {
+  const container = useContainer();
+  const retry = useRef<HTMLButtonElement>(null);
+  // The PAUSE the learner was on went with the running form.
+  useFocusWhenLost(retry, status);
+  return (
+    <div className="lx-dialog-card lx-update-dialog">
+      <h2 id={titleId} className="lx-dialog-card__title">
+        Download Failed
+      </h2>
+      <p className="lx-dialog-card__text" role="alert">
+        {status}
+      </p>
+      <div className="lx-dialog-card__actions">
+        <button
+          type="button"
+          className="lx-dialog-card__action lx-update-dialog__action--dim"
+          onClick={close}
+        >
+          CLOSE
+        </button>
+        <button
+          ref={retry}
+          type="button"
+          className="lx-dialog-card__action lx-update-dialog__action"
+          onClick={() => void container.read(updateProvider.notifier).startDownload()}
+        >
+          RETRY
         </button>
       </div>
     </div>
