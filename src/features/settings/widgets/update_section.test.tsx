@@ -125,7 +125,7 @@ describe('the download dialog', () => {
     await press('MINIMIZE');
     await press('Download Latest Update (APK)');
     update.set({ isDownloading: false, isDownloadFailed: true, status: 'Download failed: x' });
-    await press('CLOSE', screen.getByRole('dialog', { name: 'Download Failed' }));
+    await press('Close', screen.getByRole('dialog', { name: 'Download Failed' }));
     expect(openDialog()).toBeNull();
   });
 

@@ -154,38 +154,34 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
 
   if (info.isDownloadCompleted) {
     return (
-      <div className="lx-dialog-card lx-update-dialog">
-        <h2 id={titleId} className="lx-dialog-card__title">
-          Download Complete
-        </h2>
-        <p className="lx-dialog-card__text">
-          The update has been downloaded. You can now install it.
-        </p>
-        <div className="lx-dialog-card__actions">
-          <button
-            type="button"
-            className="lx-dialog-card__action lx-update-dialog__action--dim"
-            onClick={close}
-          >
-            Close
-          </button>
-          <button
-            type="button"
-            className="lx-dialog-card__action lx-update-dialog__action"
-            onClick={() => {
-              void notifier().installUpdate();
-              close();
-            }}
-          >
-            INSTALL NOW
-          </button>
-        </div>
-      </div>
+      <DownloadEndForm
+        titleId={titleId}
+        title="Download Complete"
+        text="The update has been downloaded. You can now install it."
+        close={close}
+        action="INSTALL NOW"
+        onAction={() => {
+          void notifier().installUpdate();
+          close();
+        }}
+      />
     );
   }
 
-  if (info.isDownloadFailed)
-    return <DownloadFailedForm status={info.status} close={close} titleId={titleId} />;
+  if (info.isDownloadFailed) {
+    // Pausing and "continues in background" no longer hold: why, in words, and a new try.
+    return (
+      <DownloadEndForm
+        titleId={titleId}
+        title="Download Failed"
+        text={info.status}
+        isFailure
+        close={close}
+        action="RETRY"
+        onAction={() => void notifier().startDownload()}
+      />
+    );
+  }
 
   // Decided on the state this dialog was drawn from.
   const paused = info.isPaused;
@@ -247,30 +243,30 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
   );
 }
 
-/**
- * A download that stopped on a failure: why, in words, and a new try. Pausing and "continues in
- * background" no longer hold for it.
- */
-function DownloadFailedForm({
-  status,
-  close,
-  titleId,
-}: {
-  status: string;
-  close: () => void;
-  titleId: string;
-}) {
-  const container = useContainer();
-  const retry = useRef<HTMLButtonElement>(null);
+type DownloadEndFormProps = {
+  readonly titleId: string;
+  readonly title: string;
+  readonly text: string;
+  /** Announced as it appears. */
+  readonly isFailure?: boolean;
+  readonly close: () => void;
+  readonly action: string;
+  readonly onAction: () => void;
+};
+
+/** A download that has ended, whole or failed: a sentence, Close, and what to do next. */
+function DownloadEndForm(props: DownloadEndFormProps) {
+  const { titleId, title, text, isFailure = false, close, action, onAction } = props;
+  const next = useRef<HTMLButtonElement>(null);
   // The PAUSE the learner was on went with the running form.
-  useFocusWhenLost(retry, status);
+  useFocusWhenLost(next, title);
   return (
     <div className="lx-dialog-card lx-update-dialog">
       <h2 id={titleId} className="lx-dialog-card__title">
-        Download Failed
+        {title}
       </h2>
-      <p className="lx-dialog-card__text" role="alert">
-        {status}
+      <p className="lx-dialog-card__text" role={isFailure ? 'alert' : undefined}>
+        {text}
       </p>
       <div className="lx-dialog-card__actions">
         <button
@@ -278,15 +274,15 @@ function DownloadFailedForm({
           className="lx-dialog-card__action lx-update-dialog__action--dim"
           onClick={close}
         >
-          CLOSE
+          Close
         </button>
         <button
-          ref={retry}
+          ref={next}
           type="button"
           className="lx-dialog-card__action lx-update-dialog__action"
-          onClick={() => void container.read(updateProvider.notifier).startDownload()}
+          onClick={onAction}
         >
-          RETRY
+          {action}
         </button>
       </div>
     </div>
