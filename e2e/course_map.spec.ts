@@ -86,6 +86,20 @@ test('the course map and its options have no accessibility violations', async ({
   await expectNoAxeViolations(page);
   await reset.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The menu item that opened it is gone: focus is back on the menu's button.
+  await expect(page.getByRole('button', { name: 'Course options' })).toBeFocused();
+});
+
+test('a refusal on the map is told on a red snack bar that can be read', async ({ page }) => {
+  await openFirstCourseAsGuest(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openCourse(page, 'GRE Mastery');
+  await chapters(page)
+    .first()
+    .getByRole('button', { name: /^Chapter Practice: / })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Upgrade to Pro to practise this chapter!');
+  await expectNoAxeViolations(page, { include: '.lx-snack' });
 });
 
 test('stage 1 played from the first node moves its ring to 1/8; a reload goes through the splash to the home tab', async ({

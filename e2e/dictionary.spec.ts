@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations, test } from './support/a11y.ts';
 import { signInAsGuest } from './support/app.ts';
 
@@ -11,6 +11,14 @@ async function openDictionary(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Dictionary' }).click();
   await expect(page).toHaveURL(/\/dictionary$/);
   await expect(page.getByRole('heading', { name: 'Explore 50,000+ Words' })).toBeVisible();
+}
+
+/** What is drawn at the left of `box`'s middle line belongs to it: no bar lies over it. */
+function uncovered(box: Locator): Promise<boolean> {
+  return box.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + 4, r.top + r.height / 2));
+  });
 }
 
 async function lookUp(page: Page, word: string): Promise<void> {
@@ -34,6 +42,8 @@ test('a word looked up, one of its synonyms followed, and back to the first word
   await expect(entry(page)).toHaveAccessibleName(synonym);
   await expect(field(page)).toHaveValue(synonym);
   await expect(page.getByRole('region', { name: `Entry for ${synonym}` })).toBeFocused();
+  // The chip was low on the card; the new card's headword is shown below the pinned bars.
+  await expect.poll(() => uncovered(entry(page).getByRole('heading').first())).toBe(true);
 
   await back(page).click();
   await expect(entry(page)).toHaveAccessibleName('happy');
@@ -63,4 +73,14 @@ test('a word from the search history is looked up again', async ({ page }) => {
   await expect(sheet).toHaveCount(0);
   await expect(entry(page)).toHaveAccessibleName('serene');
   await expect(field(page)).toHaveValue('serene');
+});
+
+test('a word the dictionary does not know is named in a sentence', async ({ page }) => {
+  await signInAsGuest(page);
+  await openDictionary(page);
+  await field(page).fill('qwzxv');
+  await field(page).press('Enter');
+  await expect(page.getByRole('status')).toHaveText('No definition found for "qwzxv".');
+  await expect(page.getByRole('heading', { name: 'Explore 50,000+ Words' })).toBeVisible();
+  await expectNoAxeViolations(page);
 });

@@ -88,6 +88,28 @@ test('a newer build is announced, downloaded whole in parts and handed to the us
   expect(await handedOver(await again)).toEqual(first);
 });
 
+test('a download the network drops says so with RETRY, which then downloads it whole', async ({
+  page,
+}) => {
+  await page.route('**/download/apk', (route) => route.abort('internetdisconnected'));
+  await signInAsGuest(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Download Latest Update (APK)' }).click();
+  const failed = page.getByRole('dialog', { name: 'Download Failed' });
+  await expect(failed.getByRole('alert')).toHaveText(
+    'Download failed: Unable to connect to the server. You might be offline.',
+  );
+  await expect(failed).not.toContainText(/PAUSE|continue in background/);
+  await expect(failed.getByRole('button', { name: 'RETRY' })).toBeFocused();
+  await expectNoAxeViolations(page);
+
+  await page.unroute('**/download/apk');
+  const handed = page.waitForEvent('download');
+  await failed.getByRole('button', { name: 'RETRY' }).click();
+  await expect(page.getByRole('dialog', { name: 'Download Complete' })).toBeVisible();
+  expect((await handedOver(await handed)).name).toMatch(/^lexora_update_\d{8}_\d{6}\.apk$/);
+});
+
 test.describe('from the settings', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 

@@ -21,6 +21,8 @@ export class FakeService {
   readonly answers = new Map<string, unknown>();
   readonly fail = new Map<string, number | Record<string, unknown>>();
   readonly held = new Map<string, Deferred<void>>();
+  /** Requests that never reach the service, as when the device is offline. */
+  readonly offline = new Set<string>();
 
   hold(key: string): Deferred<void> {
     const d = deferred<void>();
@@ -31,6 +33,7 @@ export class FakeService {
   readonly handler = async (req: Request): Promise<Response> => {
     const url = new URL(req.url);
     const key = `${req.method} ${decodeURIComponent(url.pathname.replace('/api/v1/', ''))}`;
+    if (this.offline.has(key)) throw new TypeError('Failed to fetch');
     // The answer is the one set when the request arrives, even if it is held back.
     const response = this._answer(key);
     const held = this.held.get(key);

@@ -15,27 +15,21 @@ function _focusables(root: HTMLElement): HTMLElement[] {
 
 /**
  * Starts keyboard focus on a modal overlay's first control and keeps it inside the overlay
- * while it is the topmost one, sends Escape to
- * `onEscape`, and gives focus back to where it was when the overlay goes.
+ * while it is the topmost one, sends Escape to `onEscape`, and gives focus back to `opener`
+ * (the element focused as the overlay opened) when the overlay goes.
  */
 export function useModalFocus(
   root: RefObject<HTMLElement | null>,
   active: boolean,
   onEscape: () => void,
+  opener: HTMLElement | null,
 ): void {
   const latestEscape = useRef(onEscape);
   useLayoutEffect(() => {
     latestEscape.current = onEscape;
   });
 
-  // Taken once: a second run (StrictMode's remount) would find the overlay itself focused.
-  const opener = useRef<HTMLElement | null | undefined>(undefined);
   useLayoutEffect(() => {
-    if (opener.current === undefined) {
-      opener.current =
-        document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    }
-    const previous = opener.current;
     const el = root.current;
     // A child with autoFocus has taken focus already; otherwise start on its first control,
     // or on the overlay itself when it has none.
@@ -46,12 +40,12 @@ export function useModalFocus(
       // The page below is inert until the overlay's unregistration reaches it; wait for that.
       queueMicrotask(() => {
         const now = document.activeElement;
-        if (previous?.isConnected && (now === null || now === document.body || !now.isConnected)) {
-          previous.focus({ preventScroll: true });
+        if (opener?.isConnected && (now === null || now === document.body || !now.isConnected)) {
+          opener.focus({ preventScroll: true });
         }
       });
     };
-  }, [root]);
+  }, [root, opener]);
 
   useEffect(() => {
     if (!active) return;

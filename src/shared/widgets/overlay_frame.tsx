@@ -29,7 +29,7 @@ export function OverlayFrame({
   centred?: boolean;
 }) {
   const panel = useRef<HTMLDivElement>(null);
-  useModalFocus(panel, shown && topmost, onDismiss);
+  useModalFocus(panel, shown && topmost, onDismiss, entry.opener);
   const { options, titleId } = entry;
   const body = (
     <div

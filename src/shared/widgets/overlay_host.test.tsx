@@ -135,6 +135,23 @@ describe.each(kinds)('a %s', (_kind, show) => {
     expect(overlay()).toBeNull();
     expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
   });
+
+  it('gives focus back to the opener when a field of its own took focus as it opened', async () => {
+    const user = userEvent.setup();
+    renderApp();
+    const openWithField = () =>
+      void show({
+        label: 'Edit',
+        builder: () => <input aria-label="Name" autoFocus />,
+      });
+    render(<button onClick={openWithField}>Open</button>);
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Edit' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+  });
 });
 
 describe('overlays and pages', () => {

@@ -17,6 +17,11 @@ export type OverlayOptions<T> = {
   /** A tap outside closes it (default true). */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /**
+   * Where focus goes when it closes; default the element focused as it opened. Give it when
+   * that element goes with the overlay it opens from (a menu's item: the menu's button).
+   */
+  readonly returnFocus?: HTMLElement | null;
 };
 
 export type SheetLook = {
@@ -34,6 +39,8 @@ export type OverlayEntry = {
   readonly titleId: string;
   readonly options: OverlayOptions<unknown>;
   readonly sheet: SheetLook;
+  /** Taken as it opens, before a control of its own takes focus. */
+  readonly opener: HTMLElement | null;
   readonly close: (result?: unknown) => void;
 };
 
@@ -77,6 +84,12 @@ export const SNACK_BAR_DEFAULT_MS = 4000;
 export const SNACK_BAR_EXIT_MS = 150;
 
 type _QueuedSnack = { entry: SnackBarEntry; resolve: (reason: SnackBarReason) => void };
+
+function _focused(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
 
 /** Open dialogs and sheets, and the snack-bar queue: one at a time, in order. */
 export class OverlayStore {
@@ -125,6 +138,7 @@ export class OverlayStore {
       titleId: `lx-overlay-title-${id}`,
       options: options as OverlayOptions<unknown>,
       sheet,
+      opener: options.returnFocus ?? _focused(),
       close: (result) => this._close(id, result),
     };
     return new Promise<T | undefined>((resolve) => {

@@ -4,7 +4,8 @@ import { Icon } from './icon.tsx';
 import './title_bar.css';
 
 export type TitleBarProps = {
-  readonly title: string;
+  /** None on a screen whose subject did not load; the arrow alone. */
+  readonly title?: string;
   /** Shows the back arrow. */
   readonly onBack?: () => void;
   /** Drawn at the left end when there is no back arrow. */
@@ -28,7 +29,7 @@ export function TitleBar({ title, onBack, leading, trailing, centred = false }: 
           leading
         )}
       </div>
-      <h1 className="lx-title-bar__title">{title}</h1>
+      {title !== undefined ? <h1 className="lx-title-bar__title">{title}</h1> : <span />}
       <div className="lx-title-bar__end">{trailing}</div>
     </header>
   );

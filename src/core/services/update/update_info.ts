@@ -18,6 +18,8 @@ export type UpdateInfoFields = {
   readonly isDownloadCompleted: boolean;
   /** The package the last completed download produced; null when none. */
   readonly lastDownloadedPath: string | null;
+  /** The last download stopped on a failure, told in `status`; a new one clears it. */
+  readonly isDownloadFailed: boolean;
 };
 
 /** The in-app update's state; every change builds a new value. */
@@ -34,6 +36,7 @@ export class UpdateInfo implements UpdateInfoFields {
     downloadedFiles: [],
     isDownloadCompleted: false,
     lastDownloadedPath: null,
+    isDownloadFailed: false,
   });
 
   readonly isAvailable: boolean;
@@ -47,6 +50,7 @@ export class UpdateInfo implements UpdateInfoFields {
   readonly downloadedFiles: readonly string[];
   readonly isDownloadCompleted: boolean;
   readonly lastDownloadedPath: string | null;
+  readonly isDownloadFailed: boolean;
 
   constructor(f: UpdateInfoFields) {
     this.isAvailable = f.isAvailable;
@@ -60,6 +64,7 @@ export class UpdateInfo implements UpdateInfoFields {
     this.downloadedFiles = Object.freeze([...f.downloadedFiles]);
     this.isDownloadCompleted = f.isDownloadCompleted;
     this.lastDownloadedPath = f.lastDownloadedPath;
+    this.isDownloadFailed = f.isDownloadFailed;
     Object.freeze(this);
   }
 

@@ -179,18 +179,31 @@ describe('UpdateNotifier downloads', () => {
     const t = setUp({ host: { ranged: 'short' } });
     await t.notifier.startDownload();
     expect(t.state().status).toMatch(/^Download failed: Part \d ended after/);
-    expect(t.state()).toMatchObject({ isDownloading: false, isDownloadCompleted: false });
+    expect(t.state()).toMatchObject({
+      isDownloading: false,
+      isDownloadCompleted: false,
+      isDownloadFailed: true,
+    });
     expect(await t.names()).toEqual([]);
     expect(t.installer.calls).toEqual([]);
   });
 
   it('tells a download the network cuts off in a sentence, without the request', async () => {
     const t = setUp();
+    const online = t.host.fake.handler;
     t.host.fake.handler = () => Promise.reject(new TypeError('Failed to fetch'));
     await t.notifier.startDownload();
     expect(t.state().status).toBe(
       'Download failed: Unable to connect to the server. You might be offline.',
     );
+    expect(t.state()).toMatchObject({ isDownloadFailed: true, isDownloading: false });
+
+    // Trying again clears the failure at once, and it stays cleared on success.
+    t.host.fake.handler = online;
+    const again = t.notifier.startDownload();
+    expect(t.state()).toMatchObject({ isDownloadFailed: false, isDownloading: true });
+    await again;
+    expect(t.state()).toMatchObject({ isDownloadFailed: false, isDownloadCompleted: true });
   });
 
   it('names a second download of the same second apart and keeps the two newest packages', async () => {

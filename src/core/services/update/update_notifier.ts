@@ -131,6 +131,7 @@ export class UpdateNotifier extends Notifier<UpdateInfo> {
       isDownloading: false,
       isPaused: false,
       isDownloadCompleted: false,
+      isDownloadFailed: false,
       lastDownloadedPath: null,
       downloadProgress: 0,
       status: 'Download cancelled',
@@ -153,6 +154,7 @@ export class UpdateNotifier extends Notifier<UpdateInfo> {
       isPaused: false,
       isDismissed: false,
       isDownloadCompleted: false,
+      isDownloadFailed: false,
       downloadProgress: 0,
       status: 'Initializing OTA update...',
     });
@@ -198,6 +200,7 @@ export class UpdateNotifier extends Notifier<UpdateInfo> {
         isDownloading: false,
         isPaused: false,
         isDownloadCompleted: false,
+        isDownloadFailed: true,
         status: `Download failed: ${_text(e)}`,
       });
     }

@@ -5,6 +5,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import { Form, useFormValidation } from '../../../shared/widgets/form.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
+import { successSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import {
   kPasswordsDiffer,
@@ -86,14 +87,13 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
     const after = currentAuth(container);
     if (after?.error !== undefined) return steps.setLocalError(after.error);
     const signedIn = after?.isAuthenticated ?? false;
-    showSnackBar({
-      content: signedIn
-        ? '✅ Password changed successfully!'
-        : 'Password reset successful! Please log in.',
-      background: '#00d2c8',
-      // Black, as on every teal fill: light text would not be readable on it.
-      color: '#000',
-    });
+    showSnackBar(
+      successSnackBar(
+        signedIn
+          ? '✅ Password changed successfully!'
+          : 'Password reset successful! Please log in.',
+      ),
+    );
     if (signedIn && navigation.canPop()) navigation.pop();
     else navigation.go('/login');
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../../platform/http/fake_fetch.ts';
+import { errorSentence, SentenceError } from '../../../core/network/error_sentence.ts';
+import { isUnreachable } from '../../../core/network/unreachable.ts';
 import { answer, authFixture, type Routes } from '../../auth/providers/test_auth_fixture.ts';
 import { courseDetailProvider } from './course_detail_provider.ts';
 import { coursesProvider } from './courses_provider.ts';
@@ -48,9 +50,19 @@ describe('course providers fail with one sentence', () => {
   ])('the list, %s', async (_name, route, sentence, kept) => {
     const f = authFixture({ seed: cached, routes: { 'GET courses': route } });
     const error: unknown = await f.container.readFuture(coursesProvider).catch((e: unknown) => e);
-    expect(typeof error).toBe('string');
-    expect(error).toMatch(sentence);
+    expect(error).toBeInstanceOf(SentenceError);
+    expect(errorSentence(error)).toMatch(sentence);
+    expect(isUnreachable(error)).toBe(false);
     expect([...f.store.entries.keys()]).toEqual(kept);
+  });
+
+  it('the list offline: the connection sentence, still known as unreachable, the cache kept', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const f = authFixture({ seed: cached, routes: { 'GET courses': offline } });
+    const error: unknown = await f.container.readFuture(coursesProvider).catch((e: unknown) => e);
+    expect(errorSentence(error)).toBe('Unable to connect to the server. You might be offline.');
+    expect(isUnreachable(error)).toBe(true);
+    expect([...f.store.entries.keys()]).toEqual(Object.keys(cached));
   });
 
   it.each<[string, Routes['x'], string | RegExp, string[]]>([
@@ -78,7 +90,7 @@ describe('course providers fail with one sentence', () => {
     const error: unknown = await f.container
       .readFuture(courseDetailProvider('7'))
       .catch((e: unknown) => e);
-    expect(error).toMatch(sentence);
+    expect(errorSentence(error)).toMatch(sentence);
     expect([...f.store.entries.keys()]).toEqual(kept);
   });
 
@@ -92,10 +104,9 @@ describe('course providers fail with one sentence', () => {
     app.container.listen(coursesProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
     // A sentence is not a program error, so the failure waits for its retry.
-    expect(app.container.read(coursesProvider)).toMatchObject({
-      status: 'loading',
-      error: expect.stringContaining('Unexpected'),
-    });
+    const waiting = app.container.read(coursesProvider);
+    expect(waiting.status).toBe('loading');
+    expect(errorSentence(waiting.status === 'loading' && waiting.error)).toContain('Unexpected');
     await vi.advanceTimersByTimeAsync(200);
     const loaded = app.container.read(coursesProvider);
     expect(loaded.status).toBe('data');

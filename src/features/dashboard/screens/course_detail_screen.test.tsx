@@ -138,10 +138,14 @@ describe('CourseDetailScreen', () => {
   });
 
   it.each([
-    ['over the home tab', false],
-    ['as the only page', true],
-  ])('the back arrow, %s, leads home', async (_n, alone) => {
+    ['over the home tab', false, false],
+    ['as the only page', true, false],
+    ['of a map that failed to load', false, true],
+    ['of a map that failed, as the only page', true, true],
+  ])('the back arrow, %s, leads home', async (_n, alone, failing) => {
+    if (failing) service.fail.set('GET courses/c1/full-map', 500);
     const { nav } = await openMap([{ stages: [0] }], {}, alone);
+    expect(screen.queryByRole('alert') !== null).toBe(failing);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle(200);
     expect(nav.current.state.location).toBe('/home');

@@ -1,5 +1,13 @@
 import { mdiArrowLeft } from '@mdi/js';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { secureStorageProvider } from '../../../core/storage/secure_storage_provider.ts';
@@ -12,6 +20,7 @@ import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
+import { TitleBar } from '../../../shared/widgets/title_bar.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
@@ -185,15 +194,18 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
 
   let body;
   if (failed) {
+    // The map's own bar with its back arrow is not drawn, so the way out comes with the error.
     body = (
-      <CourseMapErrorView
-        key="error"
-        message={errorSentence(value.error)}
-        onRetry={() => {
-          logTap('retry_course_fetch', 'error_retry');
-          container.invalidate(courseDetailProvider(courseId));
-        }}
-      />
+      <Fragment key="error">
+        <TitleBar onBack={onBack} />
+        <CourseMapErrorView
+          message={errorSentence(value.error)}
+          onRetry={() => {
+            logTap('retry_course_fetch', 'error_retry');
+            container.invalidate(courseDetailProvider(courseId));
+          }}
+        />
+      </Fragment>
     );
   } else if (value.hasValue && value.value !== undefined) {
     body = (

@@ -223,6 +223,23 @@ describe('HomeScreen failures and refreshes', () => {
     expect(courseCards()).toEqual(['Course c1']);
   });
 
+  it('offline, tells the learner so under "Failed to load courses", and Retry brings the list', async () => {
+    const user = userEvent.setup();
+    const { answers } = showHome({
+      courses: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Failed to load courses');
+    expect(alert).toHaveTextContent('Unable to connect to the server. You might be offline.');
+
+    answers.courses = () => jsonResponse([course('c1', 0)]);
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(courseCards()).toEqual(['Course c1']);
+  });
+
   it('a refresh goes past the cached list, and its spinner stops on a failure', async () => {
     const user = userEvent.setup();
     const { answers, fake } = showHome({ courses: () => jsonResponse([course('c1', 0)]) });

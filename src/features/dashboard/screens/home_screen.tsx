@@ -129,7 +129,12 @@ export function HomeScreen() {
     );
   } else if (body.kind === 'error') {
     // The cached list stays: a retry asks again through the cache.
-    content = <HomeErrorState onRetry={() => container.invalidate(coursesProvider)} />;
+    content = (
+      <HomeErrorState
+        offlineSentence={body.offlineSentence}
+        onRetry={() => container.invalidate(coursesProvider)}
+      />
+    );
   } else {
     const next = continueCourse(body.courses);
     let step = 0;

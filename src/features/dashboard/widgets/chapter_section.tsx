@@ -8,6 +8,7 @@ import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts'
 import { useContainer } from '../../../platform/providers/react.tsx';
 import type { ChapterModel } from '../../../shared/models/course_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { IconAction } from './lesson_node_icon_action.tsx';
 import { redTealMix } from './lesson_node_look.ts';
@@ -61,12 +62,11 @@ export const ChapterSection = memo(function ChapterSection({
       return;
     }
     haptic('light');
-    showSnackBar({
-      content: chapter.isLocked
-        ? kProPracticeText
-        : 'Complete previous chapters to unlock practice!',
-      background: argbToCss(kAccent.red),
-    });
+    showSnackBar(
+      failureSnackBar(
+        chapter.isLocked ? kProPracticeText : 'Complete previous chapters to unlock practice!',
+      ),
+    );
   };
 
   return (

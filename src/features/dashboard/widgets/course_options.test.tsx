@@ -113,8 +113,28 @@ describe('CourseOptionsButton', () => {
     await choose('Course Info');
     const dialog = screen.getByRole('dialog', { name: 'Core Words' });
     expect(dialog).toHaveTextContent(
-      'Level: INTERMEDIATETier: FOR_ALLType: Global CourseDescription:No description available.',
+      'Level: INTERMEDIATETier: FOR ALLType: Global CourseDescription:No description available.',
     );
+  });
+
+  it.each([
+    ['Course Info', 'Close'],
+    ['Rename Course', 'Cancel'],
+    ['Rename Course', 'Escape'],
+    ['Reset Progress', 'Cancel'],
+  ])('%s closed by %s gives focus back to the menu button', async (option, how) => {
+    await openMap({ is_global: false });
+    const button = screen.getByRole('button', { name: 'Course options' });
+    button.focus();
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('menuitem', { name: option }));
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    if (how === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    else fireEvent.click(within(dialog).getByRole('button', { name: how }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(button).toHaveFocus();
   });
 
   it.each([

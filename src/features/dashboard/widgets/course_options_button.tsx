@@ -76,8 +76,8 @@ export function CourseOptionsButton({ course }: { course: CourseModel }) {
         </ul>
       ),
     });
-    const host = { container, isMounted };
-    if (choice === 'info') showInfoDialog(course);
+    const host = { container, isMounted, opener: anchor.current };
+    if (choice === 'info') showInfoDialog(host, course);
     else if (choice === 'rename') showRenameDialog(host, course);
     else if (choice === 'reset') showResetDialog(host, course);
   };

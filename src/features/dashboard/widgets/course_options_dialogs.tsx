@@ -1,13 +1,12 @@
-import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { useState } from 'react';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { errorDescription } from '../../../core/services/error_description.ts';
 import { logger } from '../../../core/services/logger_service.ts';
-import { argbToCss } from '../../../core/theme/argb.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 import { coursesProvider } from '../providers/courses_provider.ts';
@@ -18,6 +17,8 @@ export type CourseOptionsHost = {
   readonly container: ProviderContainer;
   /** The course map is still shown. */
   readonly isMounted: () => boolean;
+  /** The menu's button: the menu item that opened a dialog is gone when the dialog closes. */
+  readonly opener: HTMLElement | null;
 };
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -29,9 +30,10 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function showInfoDialog(course: CourseModel): void {
+export function showInfoDialog(host: CourseOptionsHost, course: CourseModel): void {
   const description = course.description ?? '';
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <MapDialog
         titleId={titleId}
@@ -43,7 +45,8 @@ export function showInfoDialog(course: CourseModel): void {
         }
       >
         <InfoRow label="Level" value={course.courseLevel.toUpperCase()} />
-        <InfoRow label="Tier" value={course.courseTier.toUpperCase()} />
+        {/* "for_all" is read as words: "FOR ALL". */}
+        <InfoRow label="Tier" value={course.courseTier.replaceAll('_', ' ').toUpperCase()} />
         <InfoRow label="Type" value={course.isGlobal ? 'Global Course' : 'Custom Course'} />
         <p className="lx-course-options__description-label">Description:</p>
         <p className="lx-course-options__description">
@@ -77,11 +80,7 @@ async function _run(
   } catch (e) {
     void logger.log(`Course options: ${failed}${errorDescription(e)}`);
     if (host.isMounted()) {
-      showSnackBar({
-        content: `${failed}${errorSentence(e)}`,
-        background: argbToCss(kAccent.red),
-        durationMs: 4000,
-      });
+      showSnackBar({ ...failureSnackBar(`${failed}${errorSentence(e)}`), durationMs: 4000 });
     }
   }
 }
@@ -136,6 +135,7 @@ function RenameForm({
 
 export function showRenameDialog(host: CourseOptionsHost, course: CourseModel): void {
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <RenameForm
         initial={course.name}
@@ -161,6 +161,7 @@ export function showRenameDialog(host: CourseOptionsHost, course: CourseModel): 
 
 export function showResetDialog(host: CourseOptionsHost, course: CourseModel): void {
   void showDialog({
+    returnFocus: host.opener,
     builder: ({ close, titleId }) => (
       <MapDialog
         titleId={titleId}

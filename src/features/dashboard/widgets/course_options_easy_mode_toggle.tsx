@@ -1,15 +1,14 @@
-import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { errorDescription } from '../../../core/services/error_description.ts';
 import { logger } from '../../../core/services/logger_service.ts';
-import { argbToCss } from '../../../core/theme/argb.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { hapticsProvider } from '../../../platform/haptics/haptics_provider.ts';
 import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { easyModeStateProvider } from '../../../shared/providers/easy_mode_state_provider.ts';
+import { failureSnackBar, successSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { courseDetailProvider } from '../providers/course_detail_provider.ts';
 
@@ -37,11 +36,10 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       await api.clearCacheForPath(`courses/${course.id}/full-map`);
       container.invalidate(courseDetailProvider(course.id));
       if (isMounted()) {
+        const text = <strong>{next ? 'Easy Mode enabled' : 'Easy Mode disabled'}</strong>;
         showSnackBar({
-          content: <strong>{next ? 'Easy Mode enabled' : 'Easy Mode disabled'}</strong>,
-          background: next ? argbToCss(kAccent.teal) : themeVar.card,
-          // Black on the teal, as on every teal button; the theme's text on the card.
-          color: next ? '#000' : themeVar.textColor,
+          // On the theme's card when switched off.
+          ...(next ? successSnackBar(text) : { content: text, background: themeVar.card }),
           durationMs: 2000,
         });
       }
@@ -50,8 +48,7 @@ export function EasyModeToggle({ course }: { course: CourseModel }) {
       void logger.log(`Error updating Easy Mode: ${errorDescription(e)}`);
       if (isMounted()) {
         showSnackBar({
-          content: `Error updating Easy Mode: ${errorSentence(e)}`,
-          background: argbToCss(kAccent.red),
+          ...failureSnackBar(`Error updating Easy Mode: ${errorSentence(e)}`),
           durationMs: 4000,
         });
       }

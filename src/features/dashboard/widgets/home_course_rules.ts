@@ -1,4 +1,5 @@
 import { kAccent } from '../../../core/theme/accent_colors.ts';
+import { offlineSentence } from '../../../core/network/unreachable.ts';
 import type { Argb } from '../../../core/theme/argb.ts';
 import type { AsyncValue } from '../../../platform/providers/async_value.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
@@ -108,17 +109,22 @@ export function courseCardLook(course: CourseModel, user: UserModel): CourseCard
 /** What the list shows for a state of the course list. */
 export type HomeBody =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
+  | { readonly kind: 'error'; readonly offlineSentence: string | null }
   | { readonly kind: 'data'; readonly courses: readonly CourseModel[] };
+
+const _failed = (error: unknown): HomeBody => ({
+  kind: 'error',
+  offlineSentence: offlineSentence(error),
+});
 
 /**
  * A failure stays up while a retry runs; a fetch for a new user record keeps showing the
  * previous list, so cards change in place.
  */
 export function homeBodyOf(state: AsyncValue<readonly CourseModel[]>): HomeBody {
-  if (state.status === 'error') return { kind: 'error' };
+  if (state.status === 'error') return _failed(state.error);
   if (state.status === 'data') return { kind: 'data', courses: state.value };
-  if (state.error !== undefined) return { kind: 'error' };
+  if (state.error !== undefined) return _failed(state.error);
   if (state.hasValue && state.value !== undefined) return { kind: 'data', courses: state.value };
   return { kind: 'loading' };
 }

@@ -1,17 +1,22 @@
-import { mdiRefresh } from '@mdi/js';
-import { Icon } from '../../../shared/widgets/icon.tsx';
-import './home_course_list.css';
+import { RetryNotice } from '../../../shared/widgets/retry_notice.tsx';
 
-/** The list could not be loaded; only a way to try again, not the failure's sentence. */
-export function HomeErrorState({ onRetry }: { onRetry: () => void }) {
+/**
+ * The list could not be loaded: a way to try again, and the failure's sentence only when the
+ * learner is offline, since that is theirs to mend.
+ */
+export function HomeErrorState({
+  offlineSentence,
+  onRetry,
+}: {
+  offlineSentence: string | null;
+  onRetry: () => void;
+}) {
   return (
-    <div className="lx-home-error">
-      <p className="lx-home-error__emoji">😕</p>
-      <p className="lx-home-error__text">Failed to load courses</p>
-      <button type="button" className="lx-home-error__retry" onClick={onRetry}>
-        <Icon path={mdiRefresh} size={20} />
-        Retry
-      </button>
-    </div>
+    <RetryNotice
+      emoji="😕"
+      title="Failed to load courses"
+      sentence={offlineSentence ?? undefined}
+      onRetry={onRetry}
+    />
   );
 }

@@ -11,6 +11,7 @@ import type { LessonModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PremiumProgressRing } from '../../../shared/widgets/premium_progress_ring.tsx';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import {
   ringAnimationNotifierProvider,
@@ -147,8 +148,7 @@ export const LessonNode = memo(function LessonNode({
   const showLockReason = () => {
     if (!chapterLocked) {
       showSnackBar({
-        content: 'Complete previous chapters to unlock this lesson!',
-        background: argbToCss(kAccent.red),
+        ...failureSnackBar('Complete previous chapters to unlock this lesson!'),
         durationMs: 4000,
       });
       return;

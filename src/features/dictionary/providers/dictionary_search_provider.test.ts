@@ -57,14 +57,27 @@ describe('DictionarySearchNotifier.search', () => {
     expect(api._memoryCache.has(kLog)).toBe(true);
   });
 
-  it.each<[string, (s: FakeDictionaryService) => void]>([
-    ['an unknown word', () => {}],
-    ['a body that is not an object', (s) => s.words.set('calm', ['calm'])],
-  ])('%s gives no word and nothing logged', async (_case, arrange) => {
+  it.each<[string, (s: FakeDictionaryService) => void, string]>([
+    ['an unknown word', () => {}, 'No definition found for "Calm".'],
+    [
+      'a body that is not an object',
+      (s) => s.words.set('calm', ['calm']),
+      'Data structure mismatch. Please update your app to the latest version.',
+    ],
+    // The service's own explanation of its failure.
+    ['a failure of the service', (s) => s.fail.set('GET dictionary/calm', 500), 'No.'],
+    [
+      'no connection',
+      (s) => (s.offline = true),
+      'Unable to connect to the server. You might be offline.',
+    ],
+  ])('%s gives no word, nothing logged, and says why', async (_case, arrange, why) => {
     const service = new FakeDictionaryService();
     arrange(service);
     const { notifier, shown, logged } = setUp(service);
-    expect(await notifier.search('calm')).toBe(false);
+    const told: string[] = [];
+    expect(await notifier.search(' Calm ', (s) => told.push(s))).toBe(false);
+    expect(told).toEqual([why]);
     expect(shown()).toBeNull();
     await logged();
     expect(service.seen.filter((s) => s.startsWith('POST'))).toEqual([]);

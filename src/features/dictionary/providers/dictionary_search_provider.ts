@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
-import { isUnreachable } from '../../../core/network/unreachable.ts';
+import { HttpError } from '../../../platform/http/types.ts';
+import { PathValueError } from '../../../platform/http/url_path.ts';
 import { AsyncValue } from '../../../platform/providers/async_value.ts';
 import { Notifier } from '../../../platform/providers/notifier.ts';
 import { notifierProvider } from '../../../platform/providers/provider.ts';
@@ -15,6 +16,15 @@ export type DictionarySearchState = AsyncValue<WordModel | null>;
 /** The cached path of a user's search history; dropped after every change made here. */
 export const dictionaryLogPath = (userId: string): string => `users/${userId}/dictionarylog`;
 
+/** Why a look-up of `word` found nothing, for the learner. */
+export function lookUpFailureSentence(word: string, error: unknown): string {
+  const notFound =
+    error instanceof PathValueError ||
+    (error instanceof HttpError && error.response?.status === 404);
+  if (notFound) return `No definition found for "${word}".`;
+  return errorSentence(error);
+}
+
 /** The dictionary's current look-up, kept while the tab is away. */
 export class DictionarySearchNotifier extends Notifier<DictionarySearchState> {
   // Each search takes the next ticket; only the holder of the latest may set the state, so a
@@ -28,10 +38,10 @@ export class DictionarySearchNotifier extends Notifier<DictionarySearchState> {
 
   /**
    * True when the word was found and this was still the latest search. An unknown word and a
-   * failed look-up both leave no word; `onUnreachable` hears of a service that could not be
-   * reached, so that the learner is told they are offline.
+   * failed look-up both leave no word; `onFailure` hears why in a sentence, since the empty
+   * view alone would not tell an unknown word from a learner offline.
    */
-  async search(query: string, onUnreachable?: (sentence: string) => void): Promise<boolean> {
+  async search(query: string, onFailure?: (sentence: string) => void): Promise<boolean> {
     const ticket = ++this._latest;
     const word = query.trim().toLowerCase();
     if (word === '') {
@@ -47,7 +57,7 @@ export class DictionarySearchNotifier extends Notifier<DictionarySearchState> {
     } catch (e) {
       if (ticket !== this._latest) return false;
       this.state = AsyncValue.data(null);
-      if (isUnreachable(e)) onUnreachable?.(errorSentence(e));
+      onFailure?.(lookUpFailureSentence(query.trim(), e));
       return false;
     }
     if (ticket !== this._latest) return false;

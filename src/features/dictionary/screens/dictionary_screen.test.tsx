@@ -77,12 +77,12 @@ describe('DictionaryScreen back stack', () => {
     expect(service.lookups).toEqual(['happy', 'glad']);
   });
 
-  it('offline, the not-found view comes with a sentence that says so', async () => {
+  it('the not-found view names the unknown word, or says the learner is offline', async () => {
     const user = await open();
-    // An unknown word is not a failure worth a word.
-    await search(user, 'qwzx');
+    await search(user, ' Qwzx ');
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(emptyState()).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('No definition found for "Qwzx".');
     service.offline = true;
     await search(user, 'calm');
     await settle();
@@ -99,6 +99,9 @@ describe('DictionaryScreen back stack', () => {
     await search(user, text);
     await settle();
     expect(emptyState()).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      `No definition found for "${text.trim()}".`,
+    );
     expect(service.lookups).toEqual(['happy']);
   });
 

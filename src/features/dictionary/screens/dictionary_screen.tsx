@@ -10,7 +10,7 @@ import { useContainer, useProvider } from '../../../platform/providers/react.tsx
 import { showBottomSheet } from '../../../shared/widgets/bottom_sheet.tsx';
 import { DefinitionCard } from '../../../shared/widgets/definition_card.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
+import { removeCurrentSnackBar, showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { useDragDismissesKeyboard } from '../../../shared/widgets/use_drag_dismisses_keyboard.ts';
@@ -33,6 +33,22 @@ function useScreenPlayer(): AudioPlayer {
   return player;
 }
 
+/**
+ * Focuses a new card with its headword in view: the focus alone would scroll the card's top to
+ * the scroller's, under the pinned stats bar and the floating bar, which comes back on the way up.
+ */
+function showCard(card: HTMLElement | null, scroller: HTMLElement | null): void {
+  if (card === null || scroller === null) return;
+  card.focus({ preventScroll: true });
+  const covered = [...scroller.children]
+    .filter((el) => el !== card && !el.contains(card) && getComputedStyle(el).position === 'sticky')
+    .reduce((sum, el) => sum + (el as HTMLElement).offsetHeight, 0);
+  const cardTop =
+    card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const top = Math.max(0, cardTop - covered);
+  if (scroller.scrollTop > top) scroller.scrollTo({ top, behavior: 'instant' });
+}
+
 /** The dictionary tab: look a word up, follow its synonyms and antonyms, walk back. */
 export function DictionaryScreen() {
   const container = useContainer();
@@ -49,11 +65,13 @@ export function DictionaryScreen() {
   const { hidden, reveal } = useFloatingHeader(scroller, bar);
   useDragDismissesKeyboard(scroller);
 
-  // The not-found view alone would not tell an offline learner why.
   const lookUp = useCallback(
     (query: string) =>
       container.read(dictionarySearchProvider.notifier).search(query, (sentence) => {
-        if (isMounted()) showSnackBar(sentence);
+        if (!isMounted()) return;
+        // The latest look-up's word, not a queue of earlier ones.
+        removeCurrentSnackBar();
+        showSnackBar(sentence);
       }),
     [container, isMounted],
   );
@@ -74,7 +92,7 @@ export function DictionaryScreen() {
     if (state.status === 'loading' || focusNext.current === null) return;
     const target = focusNext.current;
     focusNext.current = null;
-    if (target === 'card' && state.value != null) card.current?.focus();
+    if (target === 'card' && state.value != null) showCard(card.current, scroller.current);
     else if (target === 'field') field.current?.focus();
   }, [state]);
 

@@ -1,8 +1,7 @@
 import { mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
-import { errorSentence } from '../../../core/network/error_sentence.ts';
-import { isUnreachable } from '../../../core/network/unreachable.ts';
+import { offlineSentence } from '../../../core/network/unreachable.ts';
 import { accentText } from '../../../core/theme/accent_colors.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
@@ -57,7 +56,7 @@ export function DictionaryHistorySheet({ titleId, onSelect }: DictionaryHistoryS
             (await container.read(apiClientProvider).getDictionaryLog(id)).body,
           );
         } catch (e) {
-          if (isUnreachable(e)) failure = errorSentence(e);
+          failure = offlineSentence(e);
         }
         if (!mounted.current) return;
         setWords(loaded);

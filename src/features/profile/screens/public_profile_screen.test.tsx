@@ -34,7 +34,10 @@ const kMaya = {
   enrolled_courses: [{ course_name: 'GRE', course_progress: 20, course_score: 5 }],
 };
 
-async function openPublic(username = 'maya', record: Record<string, unknown> | number = kMaya) {
+async function openPublic(
+  username = 'maya',
+  record: Record<string, unknown> | number | 'offline' = kMaya,
+) {
   h = await renderScreen(
     [
       {
@@ -46,7 +49,8 @@ async function openPublic(username = 'maya', record: Record<string, unknown> | n
   );
   h.signIn({ id: 'u1', username: 'ann' });
   const key = `GET users/profile/${username}`;
-  if (typeof record === 'number') h.service.fail.set(key, record);
+  if (record === 'offline') h.service.offline.add(key);
+  else if (typeof record === 'number') h.service.fail.set(key, record);
   else h.service.answers.set(key, record);
   await act(() => vi.advanceTimersByTimeAsync(50));
   return h;
@@ -126,6 +130,21 @@ describe('PublicProfileScreen', () => {
   it('shows "User not found" for an answer that is not a record', async () => {
     await openPublic('maya', ['maya'] as unknown as Record<string, unknown>);
     expect(screen.getByRole('alert')).toHaveTextContent('User not found');
+  });
+
+  it('offline, says so with a retry rather than "User not found"; the retry shows the profile', async () => {
+    await openPublic('maya', 'offline');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to connect to the server. You might be offline.',
+    );
+    expect(screen.queryByText('User not found')).toBeNull();
+
+    h!.service.offline.clear();
+    h!.service.answers.set('GET users/profile/maya', kMaya);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('heading', { name: 'maya' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a record for the next visit, but asks again after a failure', async () => {

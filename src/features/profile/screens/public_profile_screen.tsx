@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { offlineSentence } from '../../../core/network/unreachable.ts';
 import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import type { UserModel } from '../../../shared/models/user_model.ts';
@@ -10,6 +11,7 @@ import {
 } from '../../../shared/widgets/course_progress_section.tsx';
 import { LevelRingCard } from '../../../shared/widgets/level_ring_card.tsx';
 import { leagueValue, levelPillText } from '../../../shared/widgets/profile_rules.ts';
+import { RetryNotice } from '../../../shared/widgets/retry_notice.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { StatGrid, type StatCardProps } from '../../../shared/widgets/stat_card.tsx';
 import { TitleBar } from '../../../shared/widgets/title_bar.tsx';
@@ -81,9 +83,17 @@ export function PublicProfileScreen({ username }: PublicProfileScreenProps) {
   });
   const state = useProvider(profile);
 
+  // Offline is the learner's to mend, so it is told apart from a name that does not exist.
+  const offline = state.status === 'error' ? offlineSentence(state.error) : null;
   let body;
   if (state.status === 'data') body = <PublicProfileView user={state.value} />;
-  else if (state.status === 'error') {
+  else if (offline !== null) {
+    body = (
+      <div className="lx-profile__centre">
+        <RetryNotice sentence={offline} onRetry={() => container.invalidate(profile)} />
+      </div>
+    );
+  } else if (state.status === 'error') {
     body = (
       <div className="lx-profile__centre">
         <p className="lx-profile__not-found" role="alert">

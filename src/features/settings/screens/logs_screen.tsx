@@ -6,7 +6,7 @@ import { useContainer } from '../../../platform/providers/react.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { appLogProvider } from '../providers/app_log_provider.ts';
-import { failureSnackBar } from '../widgets/settings_snack_bars.ts';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import './logs_screen.css';
 
 export const kLoadingLogs = 'Loading logs...';

@@ -21,7 +21,7 @@ import { useKeyboardInset } from '../../../shared/widgets/use_keyboard_inset.ts'
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { passwordRules } from '../models/password_rules.ts';
 import { appLogProvider } from '../providers/app_log_provider.ts';
-import { successSnackBar } from './settings_snack_bars.ts';
+import { successSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { signOut } from './sign_out.ts';
 import './change_password_sheet.css';
 

@@ -2,7 +2,7 @@ import { authStateProvider } from '../../auth/providers/auth_notifier.ts';
 import type { ProviderContainer } from '../../../platform/providers/provider_container.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { appLogProvider } from '../providers/app_log_provider.ts';
-import { failureSnackBar } from './settings_snack_bars.ts';
+import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 
 export const kSignOutFailed = 'Could not sign out. Please try again.';
 

@@ -99,6 +99,36 @@ describe('the download dialog', () => {
     expect(openDialog()).toBeNull();
   });
 
+  it('a failed download says why and offers RETRY, not PAUSE or the background note', async () => {
+    const { update } = await showSettings();
+    await press('Download Latest Update (APK)');
+    update.set({ isDownloading: true, downloadProgress: 0.4, status: 'Downloading: 40.0%' });
+    update.set({
+      isDownloading: false,
+      isDownloadFailed: true,
+      status: 'Download failed: Unable to connect to the server. You might be offline.',
+    });
+    const failed = screen.getByRole('dialog', { name: 'Download Failed' });
+    expect(within(failed).getByRole('alert')).toHaveTextContent(
+      'Download failed: Unable to connect to the server. You might be offline.',
+    );
+    expect(failed).not.toHaveTextContent(/PAUSE|continue in background/);
+    await press('RETRY', failed);
+    expect(update.calls).toEqual(['start', 'start']);
+
+    update.set({
+      isDownloading: true,
+      isDownloadFailed: false,
+      status: 'Initializing OTA update...',
+    });
+    expect(screen.getByRole('dialog', { name: 'Downloading Update' })).toBeInTheDocument();
+    await press('MINIMIZE');
+    await press('Download Latest Update (APK)');
+    update.set({ isDownloading: false, isDownloadFailed: true, status: 'Download failed: x' });
+    await press('Close', screen.getByRole('dialog', { name: 'Download Failed' }));
+    expect(openDialog()).toBeNull();
+  });
+
   it('CANCEL stops the download and closes; MINIMIZE and a tap outside only close', async () => {
     const { update } = await showSettings();
     update.set({ isDownloading: true, downloadProgress: 0.5 });

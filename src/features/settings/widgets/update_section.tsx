@@ -5,7 +5,7 @@ import {
   mdiFolderZipOutline,
   mdiPackageDown,
 } from '@mdi/js';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { updateProvider } from '../../../core/services/update/update_notifier.ts';
@@ -16,6 +16,7 @@ import type { ProviderContainer } from '../../../platform/providers/provider_con
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PremiumProgressRing } from '../../../shared/widgets/premium_progress_ring.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
@@ -153,33 +154,32 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
 
   if (info.isDownloadCompleted) {
     return (
-      <div className="lx-dialog-card lx-update-dialog">
-        <h2 id={titleId} className="lx-dialog-card__title">
-          Download Complete
-        </h2>
-        <p className="lx-dialog-card__text">
-          The update has been downloaded. You can now install it.
-        </p>
-        <div className="lx-dialog-card__actions">
-          <button
-            type="button"
-            className="lx-dialog-card__action lx-update-dialog__action--dim"
-            onClick={close}
-          >
-            Close
-          </button>
-          <button
-            type="button"
-            className="lx-dialog-card__action lx-update-dialog__action"
-            onClick={() => {
-              void notifier().installUpdate();
-              close();
-            }}
-          >
-            INSTALL NOW
-          </button>
-        </div>
-      </div>
+      <DownloadEndForm
+        titleId={titleId}
+        title="Download Complete"
+        text="The update has been downloaded. You can now install it."
+        close={close}
+        action="INSTALL NOW"
+        onAction={() => {
+          void notifier().installUpdate();
+          close();
+        }}
+      />
+    );
+  }
+
+  if (info.isDownloadFailed) {
+    // Pausing and "continues in background" no longer hold: why, in words, and a new try.
+    return (
+      <DownloadEndForm
+        titleId={titleId}
+        title="Download Failed"
+        text={info.status}
+        isFailure
+        close={close}
+        action="RETRY"
+        onAction={() => void notifier().startDownload()}
+      />
     );
   }
 
@@ -237,6 +237,52 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
           onClick={close}
         >
           MINIMIZE
+        </button>
+      </div>
+    </div>
+  );
+}
+
+type DownloadEndFormProps = {
+  readonly titleId: string;
+  readonly title: string;
+  readonly text: string;
+  /** Announced as it appears. */
+  readonly isFailure?: boolean;
+  readonly close: () => void;
+  readonly action: string;
+  readonly onAction: () => void;
+};
+
+/** A download that has ended, whole or failed: a sentence, Close, and what to do next. */
+function DownloadEndForm(props: DownloadEndFormProps) {
+  const { titleId, title, text, isFailure = false, close, action, onAction } = props;
+  const next = useRef<HTMLButtonElement>(null);
+  // The PAUSE the learner was on went with the running form.
+  useFocusWhenLost(next, title);
+  return (
+    <div className="lx-dialog-card lx-update-dialog">
+      <h2 id={titleId} className="lx-dialog-card__title">
+        {title}
+      </h2>
+      <p className="lx-dialog-card__text" role={isFailure ? 'alert' : undefined}>
+        {text}
+      </p>
+      <div className="lx-dialog-card__actions">
+        <button
+          type="button"
+          className="lx-dialog-card__action lx-update-dialog__action--dim"
+          onClick={close}
+        >
+          Close
+        </button>
+        <button
+          ref={next}
+          type="button"
+          className="lx-dialog-card__action lx-update-dialog__action"
+          onClick={onAction}
+        >
+          {action}
         </button>
       </div>
     </div>
