@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoAxeViolations, test } from './support/a11y.ts';
+import { axeViolations, expectNoAxeViolations, settled, test } from './support/a11y.ts';
 import {
   continueThroughReward,
   kFirstCourse,
@@ -100,6 +100,27 @@ test('a refusal on the map is told on a red snack bar that can be read', async (
     .click();
   await expect(page.getByRole('status')).toHaveText('Upgrade to Pro to practise this chapter!');
   await expectNoAxeViolations(page, { include: '.lx-snack' });
+});
+
+test('easy mode switched off and on again is told on snack bars that can be read', async ({
+  page,
+}) => {
+  await openFirstCourseAsGuest(page);
+  // These go within 2 s, too soon for both themes at once: each theme sees both of them.
+  for (const theme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    // Off on the theme's card, then on again on the bright teal.
+    for (const [from, told] of [
+      ['Easy', 'Easy Mode disabled'],
+      ['Normal', 'Easy Mode enabled'],
+    ] as const) {
+      await page.getByRole('button', { name: from, exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText(told);
+      await settled(page);
+      expect(await axeViolations(page, { include: '.lx-snack' }), `${told}, ${theme}`).toEqual([]);
+    }
+  }
 });
 
 test('stage 1 played from the first node moves its ring to 1/8; a reload goes through the splash to the home tab', async ({

@@ -1,6 +1,13 @@
 import { expect } from '@playwright/test';
 import { expectNoAxeViolations, test } from './support/a11y.ts';
-import { courseCard, openCourse, signInAsGuest } from './support/app.ts';
+import {
+  courseCard,
+  kFirstLessonRoute,
+  openCourse,
+  openFirstLessonAsGuest,
+  signInAsGuest,
+} from './support/app.ts';
+import { secureStoreValue } from './support/secure_store.ts';
 
 const kSeedCourses = ['Everyday Essentials', 'Academic Word Power', 'GRE Mastery'];
 
@@ -37,4 +44,32 @@ test('the home tab and an open info card have no accessibility violations', asyn
   await expectNoAxeViolations(page);
   await page.mouse.click(195, 40);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a lesson left open is offered again after a reload, in a dialog that can be read', async ({
+  page,
+}) => {
+  await openFirstLessonAsGuest(page);
+  await expect.poll(() => secureStoreValue(page, 'lx_last_route')).toBe(kFirstLessonRoute);
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: '✏️ Resume Lesson?' });
+  await expect(offer).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 640 });
+    const [fresh, resume] = await Promise.all(
+      ['START FRESH', 'RESUME SESSION'].map((name) =>
+        offer.getByRole('button', { name }).boundingBox(),
+      ),
+    );
+    // Side by side, or each across the dialog on a line of its own; never two staggered ends.
+    const sideBySide = Math.abs(fresh!.y - resume!.y) < 1;
+    const ownLines =
+      Math.abs(fresh!.x - resume!.x) < 1 && Math.abs(fresh!.width - resume!.width) < 1;
+    expect(sideBySide || ownLines, `the buttons at ${width} px`).toBe(true);
+  }
+
+  await offer.getByRole('button', { name: 'RESUME SESSION' }).click();
+  await expect(page).toHaveURL(new RegExp(`${kFirstLessonRoute}$`));
 });

@@ -10,16 +10,10 @@ import {
   signInAsGuest,
 } from './support/app.ts';
 import { firstLessonWords, lessonMain, playStageOne, wordTexts } from './support/lesson_play.ts';
-import { decoded, standInGet, watchBearerToken } from './support/stand_in_api.ts';
+import { decoded, saveFirstLesson, standInGet, watchBearerToken } from './support/stand_in_api.ts';
 
 const isSave = (method: string, url: string) =>
   method === 'PUT' && new URL(url).pathname.endsWith('/users/me/lesson-progress/111');
-
-const serviceHeaders = (authorization: string) => ({
-  Authorization: authorization,
-  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-  Accept: 'application/json',
-});
 
 /**
  * A guest in the first lesson, opened from its node, with the words it was dealt and the token
@@ -28,13 +22,7 @@ const serviceHeaders = (authorization: string) => ({
 async function openLesson(page: Page, stored?: number) {
   const token = watchBearerToken(page);
   await signInAsGuest(page);
-  if (stored !== undefined) {
-    const put = await page.request.put('/api/v1/users/me/lesson-progress/111?course_id=1', {
-      headers: serviceHeaders(token()),
-      data: { stage: stored, score: 50 },
-    });
-    expect(put.status()).toBe(200);
-  }
+  if (stored !== undefined) await saveFirstLesson(page, token(), stored, 50);
   const dealt = firstLessonWords(page);
   await openCourse(page, kFirstCourse);
   await page.getByRole('button', { name: /^Moods:/ }).click();

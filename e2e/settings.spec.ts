@@ -49,6 +49,25 @@ test('a guest confirms sign-out, since the progress is lost for good', async ({ 
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test("a guest's sign-up from the settings goes back there, by its arrow or the browser's back", async ({
+  page,
+}) => {
+  await signInAsGuest(page);
+  await openSettings(page);
+  const signUp = page.getByRole('button', { name: 'Save Progress & Sign Up' });
+  for (const back of [
+    () => page.getByRole('button', { name: 'Back' }).click(),
+    () => page.goBack(),
+  ]) {
+    await signUp.click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(page.getByLabel('Email Address')).toBeVisible();
+    await back();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(signUp).toBeVisible();
+  }
+});
+
 test('a changed password signs in, the old one no longer does', async ({ page, request }) => {
   const account = await createAccount(request);
   const newPassword = `${account.password}-new`;

@@ -21,19 +21,43 @@ export function watchBearerToken(page: Page): () => string {
   return () => authorization;
 }
 
+const serviceHeaders = (authorization: string) => ({
+  Authorization: authorization,
+  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
+  Accept: 'application/json',
+});
+
 /** A GET of the stand-in's API as the app's user, expected to succeed; the answer decoded. */
 export async function standInGet(
   page: Page,
   path: string,
   authorization: string,
 ): Promise<unknown> {
-  const answer = await page.request.get(path, {
-    headers: {
-      Authorization: authorization,
-      'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-      Accept: 'application/json',
-    },
-  });
+  const answer = await page.request.get(path, { headers: serviceHeaders(authorization) });
   expect(answer.status()).toBe(200);
   return decoded(await answer.text());
+}
+
+/** A PUT of `data` to the stand-in's API as the app's user, expected to succeed. */
+export async function standInPut(
+  page: Page,
+  path: string,
+  authorization: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  const answer = await page.request.put(path, { headers: serviceHeaders(authorization), data });
+  expect(answer.status(), await answer.text()).toBe(200);
+}
+
+/** The first lesson saved at `stage` with `score` for the user, as the app would save it. */
+export function saveFirstLesson(
+  page: Page,
+  authorization: string,
+  stage: number,
+  score: number,
+): Promise<void> {
+  return standInPut(page, '/api/v1/users/me/lesson-progress/111?course_id=1', authorization, {
+    stage,
+    score,
+  });
 }

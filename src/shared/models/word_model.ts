@@ -109,3 +109,9 @@ export class WordModel extends recordClass<WordFields>() {
     return new WordModel({ ...this, ...patch });
   }
 }
+
+/** The example sentences a card shows, one item each; the one text when it splits into none. */
+export function shownExamples(word: WordModel): readonly string[] {
+  if (word.exampleSentences.length > 0) return word.exampleSentences;
+  return word.exampleSentence ? [word.exampleSentence] : [];
+}

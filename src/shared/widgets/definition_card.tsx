@@ -21,7 +21,7 @@ import { audioOriginProvider } from '../../platform/audio/audio_player_provider.
 import type { AudioPlayer } from '../../platform/audio/types.ts';
 import type { AsyncValue } from '../../platform/providers/async_value.ts';
 import { useOptionalProvider, useProvider } from '../../platform/providers/react.tsx';
-import type { WordModel } from '../models/word_model.ts';
+import { shownExamples, type WordModel } from '../models/word_model.ts';
 import {
   difficultyBand,
   entryDelayMs,
@@ -106,12 +106,7 @@ export function DefinitionCard({ word, index, audioPlayer, onWordTap }: Definiti
       : word.shortDefinition !== undefined
         ? [word.shortDefinition]
         : [];
-  const examples =
-    word.exampleSentences.length > 0
-      ? word.exampleSentences
-      : word.exampleSentence
-        ? [word.exampleSentence]
-        : [];
+  const examples = shownExamples(word);
   const hasOptions =
     word.babyOptions.length > 0 ||
     word.easyOptions.length > 0 ||

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { currentUserProvider } from '../../features/auth/providers/current_user_provider.ts';
 import { AppTheme } from '../../core/theme/app_theme.ts';
 import { argbToCss } from '../../core/theme/argb.ts';
@@ -103,13 +103,29 @@ function StandingsView({
   const climb = climbOf(oldRank, newRank);
   const zones = _zones(pool.length, league);
   const id = useId();
+  const scroller = useRef<HTMLDivElement>(null);
+  const ownRow = useRef<HTMLLIElement>(null);
+  // The learner looks for their own row first: it opens centred, wherever the pool puts it.
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    const row = ownRow.current;
+    if (view === null || row === null) return;
+    view.scrollTop = row.offsetTop - (view.clientHeight - row.offsetHeight) / 2;
+  }, []);
   return (
     <div className="lx-standings">
       <h2 className="lx-standings__title lx-reward-rise" style={{ fontSize: headline }}>
         📊 League Update
       </h2>
       <LeagueBadge league={league} />
-      <div className="lx-standings__scroll">
+      {/* Focusable, so the pool can be scrolled with the keyboard too. */}
+      <div
+        ref={scroller}
+        className="lx-standings__scroll"
+        role="region"
+        aria-label="League standings"
+        tabIndex={0}
+      >
         {zones.map((zone, z) => {
           const end = zones[z + 1]?.start ?? pool.length;
           return (
@@ -130,12 +146,14 @@ function StandingsView({
                   {pool.slice(zone.start, end).map((member, k) => {
                     const rank = zone.start + k + 1;
                     const own = rank === newRank;
+                    const isMe = isOwnEntry(member, user);
                     return (
                       <StandingsRow
                         key={memberRowKey(member, rank)}
+                        ref={isMe ? ownRow : undefined}
                         entry={member}
                         rank={rank}
-                        isMe={isOwnEntry(member, user)}
+                        isMe={isMe}
                         climbBy={own ? climb : 0}
                         oldRank={own ? oldRank : null}
                         newRank={own ? newRank : null}
@@ -168,6 +186,7 @@ function StandingsView({
 const _medals = ['🥇', '🥈', '🥉'];
 
 function StandingsRow({
+  ref,
   entry,
   rank,
   isMe,
@@ -175,6 +194,7 @@ function StandingsRow({
   oldRank,
   newRank,
 }: {
+  ref?: Ref<HTMLLIElement>;
   entry: JsonObject;
   rank: number;
   isMe: boolean;
@@ -199,6 +219,7 @@ function StandingsRow({
   const xp = entryCount(entry, 'weekly_xp');
   return (
     <li
+      ref={ref}
       className={`lx-standings-row${isMe ? ' lx-standings-row--me' : ''}`}
       aria-current={isMe ? 'true' : undefined}
       data-testid={isMe ? 'own-standings-row' : undefined}

@@ -149,9 +149,10 @@ describe('RewardModal', () => {
 
   it.each([
     [{ xpEarned: 0 }, ['⭐+0 XP']],
-    [{ xpEarned: 42, gemsEarned: 3, heartEarned: true }, ['⭐+42 XP', '💎+3', '❤️+1']],
-    [{ xpEarned: 10, heartEarned: true }, ['⭐+10 XP', '❤️+1']],
-  ])('shows the pills of %o', async (rewards, pills) => {
+    [{ xpEarned: 42, gemsEarned: 3, heartEarned: true }, ['⭐+42 XP', '💎+3 gems', '❤️+1 heart']],
+    [{ xpEarned: 10, heartEarned: true }, ['⭐+10 XP', '❤️+1 heart']],
+    [{ xpEarned: 5, gemsEarned: 1 }, ['⭐+5 XP', '💎+1 gem']],
+  ])('shows the pills of %o, each read as words', async (rewards, pills) => {
     showReward(rewards);
     const list = screen.getByRole('list', { name: 'Rewards' });
     expect(

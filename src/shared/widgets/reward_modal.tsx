@@ -209,11 +209,14 @@ function ScoreRing({ percent }: { percent: number }) {
 function RewardPill({
   emoji,
   text,
+  unit = '',
   color,
   delayMs,
 }: {
   emoji: string;
   text: string;
+  /** Read after the number but not shown: the emoji says it to the eye. */
+  unit?: string;
   color: Argb;
   delayMs: number;
 }) {
@@ -231,6 +234,7 @@ function RewardPill({
         {emoji}
       </span>
       <span>{text}</span>
+      {unit !== '' && <span className="lx-visually-hidden">{` ${unit}`}</span>}
     </li>
   );
 }
@@ -248,9 +252,17 @@ function ScoreSlide({ data, onContinue }: _SlideProps) {
       <ul className="lx-reward__pills" aria-label="Rewards">
         <RewardPill emoji="⭐" text={`+${data.xpEarned} XP`} color={kAccent.purple} delayMs={400} />
         {data.gemsEarned > 0 && (
-          <RewardPill emoji="💎" text={`+${data.gemsEarned}`} color={kAccent.teal} delayMs={500} />
+          <RewardPill
+            emoji="💎"
+            text={`+${data.gemsEarned}`}
+            unit={data.gemsEarned === 1 ? 'gem' : 'gems'}
+            color={kAccent.teal}
+            delayMs={500}
+          />
         )}
-        {data.heartEarned && <RewardPill emoji="❤️" text="+1" color={kAccent.red} delayMs={600} />}
+        {data.heartEarned && (
+          <RewardPill emoji="❤️" text="+1" unit="heart" color={kAccent.red} delayMs={600} />
+        )}
       </ul>
       <button
         type="button"

@@ -154,7 +154,6 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
         sentTo: 'Verification code sent to',
         changeLabel: 'Change email/username',
       }}
-      onLeave={() => (navigation.canPop() ? navigation.pop() : navigation.go('/login'))}
       renderStep={(step) => (step === 0 ? buildStep0() : buildStep2())}
     />
   );

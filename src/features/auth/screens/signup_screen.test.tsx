@@ -359,6 +359,15 @@ describe('SignupScreen', () => {
     expect(field('Birthday')).toHaveValue('2006-06-19');
   });
 
+  it('takes a guest who came from the settings back there from step 0', async () => {
+    const a = await openAccountApp('/signup', { restored: AuthState.signedIn(kGuest) });
+    act(() => a.router.go('/settings'));
+    await act(async () => void a.router.push('/signup'));
+    await a.user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(a.router.current.state.path).toBe('/settings');
+    expect(a.router.canPop()).toBe(false);
+  });
+
   it('leads back to sign-in from step 0', async () => {
     const a = await openAccountApp('/signup');
     await a.user.click(button('Back'));

@@ -230,7 +230,6 @@ export function SignupScreen() {
       state={s}
       stateError={auth.hasValue ? auth.value?.error : undefined}
       codeStep={{ emoji: '📧', sentTo: 'We sent a 6-digit code to', changeLabel: 'Change email' }}
-      onLeave={() => navigation.go('/login')}
       renderStep={(step) => (step === 0 ? buildStep0() : buildStep2())}
     />
   );

@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppTheme } from '../../../core/theme/use_app_theme.ts';
+import { useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import type {
   CodeStep,
@@ -26,8 +27,6 @@ export type CodeStepsFrameProps = {
   /** The sign-in state's sentence; the screen's own message shows before it. */
   readonly stateError: string | undefined;
   readonly codeStep: Omit<CodeStepViewProps, 'steps' | 'state'>;
-  /** The back button on the first step; on the others it steps back. */
-  readonly onLeave: () => void;
   /** Builds the first or the last step; the leaving step is built again while it fades out. */
   readonly renderStep: (step: 0 | 2) => ReactNode;
 };
@@ -45,6 +44,9 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
   if (shown.live !== step) setShown({ live: step, leaving: shown.live });
   const liveView = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+  const navigation = useNavigation();
+  // Back to the page that opened the screen (a guest's settings, the sign-in); else sign-in.
+  const leave = () => (navigation.canPop() ? navigation.pop() : navigation.go('/login'));
 
   useEffect(() => {
     if (first.current) {
@@ -83,7 +85,7 @@ export function CodeStepsFrame(props: CodeStepsFrameProps) {
             type="button"
             className="lx-steps__icon-button"
             aria-label="Back"
-            onClick={() => (step === 0 ? props.onLeave() : steps.stepBack())}
+            onClick={() => (step === 0 ? leave() : steps.stepBack())}
           >
             <Icon path={mdiArrowLeft} size={20} />
           </button>

@@ -44,7 +44,7 @@ const _tones: Readonly<Record<ScoreTone, { color: string; fill: string; edge: st
     edge: `color-mix(in srgb, ${themeVar.textColor} 30%, transparent)`,
   },
   red: {
-    color: accentText.red,
+    color: 'var(--lx-mywords-red-score)',
     fill: argbToCss(kAccent.red, 0.15),
     edge: argbToCss(kAccent.red, 0.3),
   },
@@ -59,7 +59,7 @@ function ScoreBadge({ netScore }: { netScore: number }) {
       style={{ color: tone.color, background: tone.fill, borderColor: tone.edge }}
     >
       <Icon path={mdiStar} size={14} />
-      <span className="lx-mywords__hidden">Score </span>
+      <span className="lx-visually-hidden">Score </span>
       {netScore}
     </span>
   );

@@ -9,7 +9,7 @@ import {
   leaderboardRowOf,
   leagueStepsOf,
   poolPageOf,
-  poolSubtitle,
+  poolSubtitleParts,
   type MetricKey,
 } from './leaderboard_rules.ts';
 
@@ -131,7 +131,7 @@ describe('leagueStepsOf', () => {
   });
 });
 
-describe('poolSubtitle', () => {
+describe('poolSubtitleParts', () => {
   it.each<[string, AsyncValue<JsonObject>, string]>([
     ['before the first answer', AsyncValue.loading(), 'Weekly XP competition • Resets Sunday'],
     [
@@ -150,7 +150,7 @@ describe('poolSubtitle', () => {
       'Weekly XP competition • Resets Sunday',
     ],
   ])('%s', (_case, state, text) => {
-    expect(poolSubtitle(state)).toBe(text);
+    expect(poolSubtitleParts(state).join(' • ')).toBe(text);
   });
 });
 

@@ -95,11 +95,14 @@ export function leagueStepsOf(
   }));
 }
 
-/** Names the pool's number once an answer holds one, also while it reloads. */
-export function poolSubtitle(state: AsyncValue<JsonObject>): string {
+/**
+ * The subtitle's parts, read with " • " between them. Names the pool's number once an answer
+ * holds one, also while it reloads.
+ */
+export function poolSubtitleParts(state: AsyncValue<JsonObject>): readonly string[] {
   const n = state.hasValue ? state.value?.['pool_number'] : undefined;
-  if (n === undefined || n === null) return 'Weekly XP competition • Resets Sunday';
-  return `Weekly XP competition • Pool #${textForm(n)} • Resets Sunday`;
+  if (n === undefined || n === null) return ['Weekly XP competition', 'Resets Sunday'];
+  return ['Weekly XP competition', `Pool #${textForm(n)}`, 'Resets Sunday'];
 }
 
 export type BoardView<T> =

@@ -104,11 +104,14 @@ describe('LeaderboardScreen pool', () => {
     const pool = deferred<Response>();
     showBoard({ pool: () => pool.promise });
     await settle();
-    expect(screen.getByText('Weekly XP competition • Resets Sunday')).toBeInTheDocument();
+    // Its parts sit in spans of their own, so that a narrow line breaks only between them.
+    const subtitle = (text: string) =>
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text);
+    expect(subtitle('Weekly XP competition • Resets Sunday')).toBeInTheDocument();
     expect(within(panel()).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     pool.resolve(jsonResponse({ standings: [], pool_number: 7 }));
     await settle();
-    expect(screen.getByText('Weekly XP competition • Pool #7 • Resets Sunday')).toBeInTheDocument();
+    expect(subtitle('Weekly XP competition • Pool #7 • Resets Sunday')).toBeInTheDocument();
   });
 
   it('opens a member, the user’s own profile, and no filler', async () => {

@@ -1,4 +1,5 @@
 import {
+  Fragment,
   useCallback,
   useEffect,
   useId,
@@ -19,7 +20,7 @@ import { leaderboardProvider } from '../../../shared/providers/leaderboard_provi
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
-import { boardViewOf, floatingBarHidden, poolSubtitle } from '../models/leaderboard_rules.ts';
+import { boardViewOf, floatingBarHidden, poolSubtitleParts } from '../models/leaderboard_rules.ts';
 import {
   globalWordsLeaderboardProvider,
   globalXPLeaderboardProvider,
@@ -201,7 +202,17 @@ export function LeaderboardScreen() {
         <header className="lx-board__bar">
           <div className="lx-board__titles">
             <h1 className="lx-board__title">Leaderboard</h1>
-            <p className="lx-board__subtitle">{poolSubtitle(pool)}</p>
+            <p className="lx-board__subtitle">
+              {/* A narrow screen breaks the line only between parts, each "•" ending a line. */}
+              {poolSubtitleParts(pool).map((part, i, parts) => (
+                <Fragment key={part}>
+                  {i > 0 && ' '}
+                  <span className="lx-board__subtitle-part">
+                    {i < parts.length - 1 ? `${part} •` : part}
+                  </span>
+                </Fragment>
+              ))}
+            </p>
           </div>
           <LeagueBadge league={user.league} />
         </header>

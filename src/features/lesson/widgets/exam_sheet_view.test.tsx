@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { playLessonJson } from '../controllers/test_phase_fixture.ts';
 import { renderExam } from './test_exam_harness.tsx';
 
 let dispose: (() => void) | null = null;
@@ -84,6 +85,24 @@ describe('ExamSheetView', () => {
     expect(card('word3')).toBeInTheDocument();
     expect(pressedPills()).toEqual(['All (1)']);
     expect(screen.queryByText('Definition')).toBeNull();
+  });
+
+  it.each([
+    ['a text of several', { example_sentence: 'She smiled. | He laughed. ||' }],
+    ['a list', { example_sentences: ['She smiled.', 'He laughed.'] }],
+  ])('an open definition shows each example sentence of %s as its own item', async (_c, json) => {
+    const words = playLessonJson(3).words.map((w, i) => (i === 2 ? { ...w, ...json } : w));
+    const { user, card, choose } = await sheet({ words: { words } });
+    await choose('word1', true);
+    await choose('word2', true);
+    await choose('word3', false);
+    await user.click(screen.getByRole('button', { name: 'Submit Answers' }));
+    const examples = within(card('word3')).getByText('Example').nextElementSibling as HTMLElement;
+    expect(
+      within(examples)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['"She smiled."', '"He laughed."']);
   });
 
   it('a sheet answered all right: no wrong words, "Finish Exam →" to the result', async () => {

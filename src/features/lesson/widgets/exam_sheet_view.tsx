@@ -7,7 +7,7 @@ import {
   mdiTrophy,
   mdiVolumeHigh,
 } from '@mdi/js';
-import type { WordModel } from '../../../shared/models/word_model.ts';
+import { shownExamples, type WordModel } from '../../../shared/models/word_model.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
@@ -304,6 +304,7 @@ function OptionTiles({
 }
 
 function DefinitionPanel({ word }: { word: WordModel }) {
+  const examples = shownExamples(word);
   return (
     <div className="lx-exam-definition">
       {word.shortDefinition ? (
@@ -324,12 +325,19 @@ function DefinitionPanel({ word }: { word: WordModel }) {
           </ul>
         </div>
       ) : null}
-      {word.exampleSentence ? (
+      {examples.length > 0 ? (
         <div>
           <h3 className="lx-exam-definition__label">Example</h3>
-          <p className="lx-exam-definition__text lx-exam-definition__example">
-            {`"${word.exampleSentence}"`}
-          </p>
+          <ul className="lx-exam-definition__examples">
+            {examples.map((sentence, i) => (
+              <li
+                key={`${i}:${sentence}`}
+                className="lx-exam-definition__text lx-exam-definition__example"
+              >
+                {`"${sentence}"`}
+              </li>
+            ))}
+          </ul>
         </div>
       ) : null}
     </div>

@@ -20,7 +20,7 @@ export function PracticeView({ controller }: { controller: PracticeController | 
 function PracticeLoading() {
   return (
     <div className="lx-practice__loading">
-      <h1 className="lx-practice__hidden-title">Practice</h1>
+      <h1 className="lx-visually-hidden">Practice</h1>
       <Spinner size={40} strokeWidth={3} label="Loading practice" />
     </div>
   );

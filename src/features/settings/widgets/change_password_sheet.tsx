@@ -73,7 +73,7 @@ function ValidationRuleRow({ label, isValid }: { label: string; isValid: boolean
         <Icon path={isValid ? mdiCheck : mdiClose} size={10} />
       </span>
       <span>{label}</span>
-      <span className="lx-password__sr">{isValid ? ' (met)' : ' (not met)'}</span>
+      <span className="lx-visually-hidden">{isValid ? ' (met)' : ' (not met)'}</span>
     </li>
   );
 }
