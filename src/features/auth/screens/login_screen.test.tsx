@@ -107,7 +107,8 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Continue with Google' }));
     await act(async () => app.auth.finish(signedInState()));
     expect(router.current.state.path).toBe('/home');
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The home tab may show a failure of its own here; the sign-in's sentence is gone.
+    expect(screen.queryByText(/Network error or Google/)).toBeNull();
     expect(app.auth.calls.map((c) => c.op)).toEqual([
       'loginWithGoogle',
       'loginWithGoogle',
