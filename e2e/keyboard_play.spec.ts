@@ -94,15 +94,17 @@ test('a guest plays stage 1 by keyboard alone, each next step within two Tabs', 
     await expect(lesson.locator('.lx-match-tile--wrong')).toHaveCount(0);
   }
 
-  // The reward dialog: each slide's CONTINUE within two Tabs, until the course map.
+  // The reward dialog: each slide's CONTINUE holds the focus, until the course map, where the
+  // node just played has it again.
   const reward = page.getByRole('dialog', { name: 'Stage 1 Complete!' });
   await expect(reward.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
   for (let slide = 0; slide < 3 && (await reward.count()) > 0; slide++) {
     const shown = await rewardSlide(reward);
     const next = await shown.getByRole('button', { name: 'CONTINUE' }).elementHandle();
-    await tabTo(page, (f) => f.text === 'CONTINUE', 2);
+    await tabTo(page, (f) => f.text === 'CONTINUE', 0);
     await page.keyboard.press('Enter');
     await next?.waitForElementState('hidden');
   }
   await expect(page).toHaveURL(/\/course\/1$/);
+  await expect(page.getByRole('button', { name: /^Moods:/ })).toBeFocused();
 });

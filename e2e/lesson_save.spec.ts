@@ -159,6 +159,8 @@ test('a guest at stage 7 passes the exam sheet, and the stand-in has stage 8', a
   const saved = page.waitForResponse((r: Response) => isSave(r.request().method(), r.url()));
   await lesson.getByRole('button', { name: 'Finish Exam →' }).click();
   await expect(lesson.getByRole('heading', { name: 'Exam Passed!' })).toBeVisible();
+  // The finish went with the sheet; the result's CONTINUE is the next step.
+  await expect(lesson.getByRole('button', { name: 'CONTINUE' })).toBeFocused();
   await expectNoAxeViolations(page);
   await lesson.getByRole('button', { name: 'CONTINUE' }).click();
   expect((await saved).request().postDataJSON()).toMatchObject({ stage: 8 });

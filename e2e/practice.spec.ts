@@ -127,6 +127,8 @@ test('a guest practises the first lesson from its node to the reward dialog, cou
   await expect(page.getByText('Practice Complete!')).toBeAttached();
 
   await continueThroughReward(page, reward);
+  // Back on the map, where the run began.
+  await expect(node.getByRole('button', { name: 'Practice: Moods' })).toBeFocused();
   expect(summaries).toBe(1);
 
   // The stand-in recorded each word of the run exactly once.

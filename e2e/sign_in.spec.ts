@@ -103,15 +103,19 @@ test('a reload restores the sign-in through the splash', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test("a wrong password shows the service's sentence", async ({ page }) => {
+test("a wrong password shows the service's sentence, which takes the focus", async ({ page }) => {
   await page.goto('/');
   await atLogin(page);
   await signInAsDemo(page, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText(
     'The user name, e-mail or password is incorrect.',
   );
+  await expect(page.getByRole('alert')).toBeFocused();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  // Sign In again is the next Tab.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeFocused();
 });
 
 test('a signed-out user opening a course lands on the sign-in screen', async ({ page }) => {

@@ -146,6 +146,7 @@ test.describe('from the settings', () => {
 
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(packages).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Download Latest Update (APK)' })).toBeFocused();
     expect(await downloadsFolder(page)).toEqual({});
   });
 });

@@ -113,6 +113,63 @@ describe('Navigator', () => {
     expect(on).toBe(expected);
   });
 
+  describe('focus on the page below, once it is on top again', () => {
+    /** A page whose opener button may go as it opens the page above; its title is its start. */
+    function Opener({ dropOpener }: { dropOpener: boolean }) {
+      const nav = useNavigation();
+      const [kept, setKept] = useState(true);
+      return (
+        <section>
+          <h1 tabIndex={-1} data-page-focus="">
+            Opener title
+          </h1>
+          {kept ? (
+            <button
+              onClick={() => {
+                void nav.push('/course/7');
+                setKept(!dropOpener);
+              }}
+            >
+              Open it
+            </button>
+          ) : null}
+        </section>
+      );
+    }
+    const openerRoutes = (dropOpener: boolean) => [
+      ...routes,
+      { pattern: '/opener', build: () => <Opener dropOpener={dropOpener} /> },
+    ];
+    const opener = () => screen.getByRole('button', { name: 'Open it', hidden: true });
+
+    it.each([
+      ['the control that opened the covering page', false, 'button', 'Open it'],
+      ["the page's marked start when that control has gone", true, 'heading', 'Opener title'],
+    ] as const)('goes to %s', async (_case, dropOpener, role, name) => {
+      const user = userEvent.setup();
+      const { nav } = renderApp('/opener', { routes: openerRoutes(dropOpener) });
+      await user.click(opener());
+      expect(document.activeElement).toBe(layerOf(/course 7 count/));
+      act(() => nav.pop());
+      expect(screen.getByRole(role, { name })).toHaveFocus();
+    });
+
+    it('waits for an overlay above the stack to close, then lands there', async () => {
+      const user = userEvent.setup();
+      const { nav } = renderApp('/opener', { routes: openerRoutes(false) });
+      await user.click(opener());
+      let closeOverlay!: () => void;
+      act(() => {
+        closeOverlay = nav.addOverlay(() => true);
+      });
+      // Its control is focused as it closes: it goes with the page it was shown on.
+      act(() => nav.pop());
+      expect(opener()).not.toHaveFocus();
+      await act(async () => closeOverlay());
+      expect(opener()).toHaveFocus();
+    });
+  });
+
   it('go replaces the stack: the page below unmounts and nothing can be popped', async () => {
     const user = userEvent.setup();
     const { nav } = renderApp('/login');

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -76,6 +77,10 @@ function _segments(layers: _Layer[]): _Segment[] {
   return out;
 }
 
+function _layerOf(stack: HTMLElement | null, key: string): HTMLElement | null {
+  return stack?.querySelector<HTMLElement>(`[data-nav-key="${key}"]`) ?? null;
+}
+
 /** Renders the page stack; pages below the top stay mounted, hidden and inert. */
 export function Navigator({ navigation, notFound = _defaultNotFound, children }: NavigatorProps) {
   const live = useSyncExternalStore(
@@ -101,28 +106,79 @@ export function Navigator({ navigation, notFound = _defaultNotFound, children }:
   const stackRef = useRef<HTMLDivElement>(null);
   // Taken when the stack changes, before the change's page removes what held the focus.
   const focusedAtChange = useRef(false);
+  // What had the focus on each covered page, for when that page is on top again.
+  const remembered = useRef(new Map<string, HTMLElement>());
+  const shownKey = useRef(navigation.current.key);
+  // The new top page is to take the focus once no overlay keeps the stack inert.
+  const focusPending = useRef(false);
   useEffect(
     () =>
       navigation.subscribe(() => {
         const active = document.activeElement;
         focusedAtChange.current = active !== null && active !== document.body;
+        const { entries } = navigation.getSnapshot();
+        const was = shownKey.current;
+        shownKey.current = navigation.current.key;
+        if (was !== shownKey.current && active instanceof HTMLElement) {
+          if (
+            _layerOf(stackRef.current, was)?.contains(active) &&
+            active.dataset.navKey === undefined
+          ) {
+            remembered.current.set(was, active);
+          }
+        }
+        for (const key of remembered.current.keys()) {
+          if (!entries.some((e) => e.key === key)) remembered.current.delete(key);
+        }
       }),
     [navigation],
   );
+  // The one place the top page takes the focus: what had it before the page was covered,
+  // else the page's own starting point, else the page itself. Not while an overlay keeps the
+  // stack inert: it waits for the overlay to close.
+  const focusTop = useCallback(() => {
+    const live = navigation.getSnapshot();
+    const key = navigation.current.key;
+    const layer = _layerOf(stackRef.current, key);
+    if (!layer || live.overlays > 0) return;
+    focusPending.current = false;
+    const active = document.activeElement;
+    if (active !== null && active !== layer && layer.contains(active)) return;
+    const before = remembered.current.get(key);
+    remembered.current.delete(key);
+    const target =
+      before?.isConnected && layer.contains(before) && !before.matches(':disabled')
+        ? before
+        : (layer.querySelector<HTMLElement>('[data-page-focus]') ?? layer);
+    target.focus({ preventScroll: true });
+  }, [navigation]);
   useEffect(() => {
     if (change.kind === 'start') return;
     // With nothing focused (a start, a redirect) there is no focus to lose, and moving it
     // would force a layout in the middle of drawing the new page.
     if (!focusedAtChange.current) return;
     // Focus left on a page that is now covered would be lost; start on the new page instead.
-    const layer = stackRef.current?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`);
-    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-  }, [top.key, change.kind]);
+    focusPending.current = true;
+    focusTop();
+  }, [top.key, change.kind, focusTop]);
+  const overlaysOpen = snapshot.overlays > 0;
+  const hadOverlays = useRef(false);
+  useEffect(() => {
+    const closed = hadOverlays.current && !overlaysOpen;
+    hadOverlays.current = overlaysOpen;
+    if (!closed) return;
+    // After the closed overlay has given the focus back to its opener, where it could.
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !active.isConnected;
+      if (focusPending.current || lost) focusTop();
+    });
+  }, [overlaysOpen, focusTop]);
 
   const segments = _segments(_layers(entries, inTransition ? change : null));
   return (
     <NavigationContext value={navigation}>
-      <div ref={stackRef} className="lx-nav-stack" inert={snapshot.overlays > 0}>
+      <div ref={stackRef} className="lx-nav-stack" inert={overlaysOpen}>
         {segments.map((segment) =>
           segment.shell ? (
             <ShellLayer

@@ -2,13 +2,14 @@ import { useEffect, type RefObject } from 'react';
 
 /**
  * Focus that no control holds: on nothing, on an element that was removed, disabled or made
- * inert, or on the page itself. A control the learner is on is never taken from them.
+ * inert, on the page itself, or on a box marked "data-focus-holder" that keeps it only until
+ * its control appears. A control the learner is on is never taken from them.
  */
 export function focusIsLost(doc: Document = document): boolean {
   const active = doc.activeElement;
   if (active === null || active === doc.body || !active.isConnected) return true;
   if (active.closest('[inert]') !== null || active.matches(':disabled')) return true;
-  return active.matches('[data-nav-key]');
+  return active.matches('[data-nav-key],[data-focus-holder]');
 }
 
 /**

@@ -8,6 +8,7 @@ import type { JsonObject } from '../models/json_reader.ts';
 import { entryCount, entryName, isOwnEntry, leagueZones } from '../models/league_pool.ts';
 import type { UserModel } from '../models/user_model.ts';
 import { leaderboardProvider } from '../providers/leaderboard_provider.ts';
+import { RewardContinueButton } from './reward_continue_button.tsx';
 import type { RewardModalData } from './reward_modal_data.ts';
 import {
   climbOf,
@@ -166,19 +167,15 @@ function StandingsView({
           );
         })}
       </div>
-      <button
-        type="button"
-        className="lx-reward-button lx-reward-fade"
+      <RewardContinueButton
         style={{
           ...AppTheme.primaryButtonStyle,
           backgroundColor: argbToCss(0xfff5c542),
           color: argbToCss(0xff000000),
           animationDelay: '300ms',
         }}
-        onClick={onContinue}
-      >
-        CONTINUE
-      </button>
+        onContinue={onContinue}
+      />
     </div>
   );
 }
@@ -288,14 +285,10 @@ function ErrorView({ onContinue }: { onContinue: () => void }) {
       </span>
       <h2 className="lx-standings__error-title">Leaderboard Unavailable</h2>
       <p className="lx-standings__error-text">Keep earning XP to climb the ranks!</p>
-      <button
-        type="button"
-        className="lx-reward-button lx-reward-fade"
+      <RewardContinueButton
         style={{ ...AppTheme.primaryButtonStyle, animationDelay: '300ms' }}
-        onClick={onContinue}
-      >
-        CONTINUE
-      </button>
+        onContinue={onContinue}
+      />
     </div>
   );
 }

@@ -147,6 +147,23 @@ describe('RewardModal', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it("hands the focus to each next slide's CONTINUE, the league slide's once its standings are in", async () => {
+    showReward({ streakCredited: true, league: 'Gold' });
+    const next = () => screen.getByRole('button', { name: 'CONTINUE' });
+    expect(next()).toHaveFocus();
+    pressContinue();
+    await advance(100);
+    expect(screen.getByRole('heading', { name: '5 Day Streak!' })).toBeInTheDocument();
+    expect(next()).toHaveFocus();
+    pressContinue();
+    await advance(1100);
+    expect(heading()).toBe('📊 League Update');
+    // The slide held the focus while its standings loaded; their CONTINUE takes it a frame on.
+    expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement);
+    await advance(100);
+    expect(next()).toHaveFocus();
+  });
+
   it.each([
     [{ xpEarned: 0 }, ['⭐+0 XP']],
     [{ xpEarned: 42, gemsEarned: 3, heartEarned: true }, ['⭐+42 XP', '💎+3 gems', '❤️+1 heart']],

@@ -11,6 +11,7 @@ import { showDialog } from './dialog.tsx';
 import { useFreshPressGuard } from './fresh_press_guard.ts';
 import { LeagueStandingsSlide } from './league_standings_slide.tsx';
 import { overlayStore } from './overlay_store.ts';
+import { RewardContinueButton } from './reward_continue_button.tsx';
 import type { RewardModalData } from './reward_modal_data.ts';
 import { useCountUp } from './reward_modal_motion.ts';
 import {
@@ -127,12 +128,13 @@ export function RewardModal({ data, onDone }: RewardModalProps) {
 function RewardSlideFrame({ slide, children }: { slide: RewardSlide; children: ReactNode }) {
   const guard = useFreshPressGuard(slide);
   const { ref } = guard;
-  // The pressed CONTINUE went with its slide; the next slide takes the focus.
+  // The pressed CONTINUE went with its slide; the slide holds the focus until its own
+  // CONTINUE takes it.
   useLayoutEffect(() => {
     if (slide > 0) ref.current?.focus({ preventScroll: true });
   }, [ref, slide]);
   return (
-    <div className="lx-reward__slide" tabIndex={-1} {...guard}>
+    <div className="lx-reward__slide" tabIndex={-1} data-focus-holder="" {...guard}>
       {children}
     </div>
   );
@@ -264,14 +266,10 @@ function ScoreSlide({ data, onContinue }: _SlideProps) {
           <RewardPill emoji="❤️" text="+1" unit="heart" color={kAccent.red} delayMs={600} />
         )}
       </ul>
-      <button
-        type="button"
-        className="lx-reward-button lx-reward-fade"
+      <RewardContinueButton
         style={{ ...AppTheme.primaryButtonStyle, letterSpacing: '1.5px', animationDelay: '350ms' }}
-        onClick={onContinue}
-      >
-        CONTINUE
-      </button>
+        onContinue={onContinue}
+      />
     </>
   );
 }
@@ -307,18 +305,14 @@ function StreakSlide({ data, onContinue }: _SlideProps) {
           ? "Incredible dedication! You've unlocked a streak milestone badge."
           : "You're on fire! Keep coming back every day to build your habit."}
       </p>
-      <button
-        type="button"
-        className="lx-reward-button lx-reward-fade"
+      <RewardContinueButton
         style={{
           ...AppTheme.primaryButtonStyle,
           backgroundColor: argbToCss(kAccent.orange),
           animationDelay: '500ms',
         }}
-        onClick={onContinue}
-      >
-        CONTINUE
-      </button>
+        onContinue={onContinue}
+      />
     </>
   );
 }

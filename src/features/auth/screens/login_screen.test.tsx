@@ -57,6 +57,16 @@ describe('LoginScreen', () => {
     expect(app.auth.calls).toEqual(sent ? [{ op: 'login', ...sent }] : []);
   });
 
+  it.each([
+    ['nothing', '', identifierField],
+    ['no password', 'demo', passwordField],
+  ])('a submit with %s puts the focus on the first field to fill', async (_n, typed, first) => {
+    const { user } = await showLogin();
+    if (typed) await user.type(identifierField(), typed);
+    await user.click(signIn());
+    expect(first()).toHaveFocus();
+  });
+
   it('keeps a "Required" until the next submit', async () => {
     const { app, user } = await showLogin();
     await user.click(signIn());

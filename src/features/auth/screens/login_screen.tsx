@@ -70,7 +70,7 @@ export function LoginScreen() {
   function doLogin(): void {
     if (busy.current) return;
     setSubmittedFrom(current);
-    if (!form.validate()) return;
+    if (!form.validate()) return form.focusFirstInvalid();
     const identifier = identifierController.text.trim();
     const password = passwordController.text;
     void run((n) => n.login(identifier, password));

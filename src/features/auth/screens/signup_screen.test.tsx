@@ -154,6 +154,16 @@ describe('SignupScreen validation', () => {
     expect(ops(a, 'completeSignup')).toEqual([]);
   });
 
+  it('step 2 without a gender puts the focus on the Gender list, marked as the one to fix', async () => {
+    const a = await openAccountApp('/signup');
+    await toProfileStep(a);
+    await fillProfile(a, { ...kValid, gender: undefined });
+    await a.user.click(button('Create Account 🎉'));
+    const gender = screen.getByRole('combobox', { name: 'Gender' });
+    expect(gender).toHaveFocus();
+    expect(gender).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('step 2 sends the profile trimmed, the password as typed and the birthday as picked', async () => {
     const a = await openAccountApp('/signup');
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,6 +1,6 @@
 import { mdiAccountOutline, mdiAt, mdiCakeVariantOutline, mdiEmailOutline } from '@mdi/js';
 import { format, subDays } from 'date-fns';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useIsMounted, useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { showDatePicker } from '../../../shared/widgets/date_picker_dialog.tsx';
@@ -57,6 +57,7 @@ export function SignupScreen() {
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
   const [selectedGender, setSelectedGender] = useState<string>();
+  const genderSelect = useRef<HTMLSelectElement>(null);
 
   const notifier = () => container.read(authStateProvider.notifier);
 
@@ -69,7 +70,11 @@ export function SignupScreen() {
   async function completeSignup(): Promise<void> {
     if (steps.isLoading) return;
     if (!profileForm.validate()) return profileForm.focusFirstInvalid();
-    if (selectedGender === undefined) return steps.setLocalError(kNoGender);
+    if (selectedGender === undefined) {
+      steps.setLocalError(kNoGender);
+      // Where the choice is made; the banner's sentence is read as it shows.
+      return genderSelect.current?.focus();
+    }
     if (passwordController.text !== confirmPasswordController.text) {
       return steps.setLocalError(kPasswordsDiffer);
     }
@@ -196,7 +201,13 @@ export function SignupScreen() {
         autoComplete="off"
         name="birthday"
       />,
-      <GenderDropdown key="gender" value={selectedGender} onChange={setSelectedGender} />,
+      <GenderDropdown
+        key="gender"
+        ref={genderSelect}
+        value={selectedGender}
+        onChange={setSelectedGender}
+        invalid={s.localError === kNoGender}
+      />,
     ];
     return (
       <div className="lx-steps__step">

@@ -1,5 +1,5 @@
 import { mdiAccountMultipleOutline, mdiMenuDown } from '@mdi/js';
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 
 export const kGenders = [
@@ -12,9 +12,14 @@ export const kGenders = [
 export function GenderDropdown({
   value,
   onChange,
+  ref,
+  invalid = false,
 }: {
   value: string | undefined;
   onChange: (value: string) => void;
+  ref?: Ref<HTMLSelectElement>;
+  /** Its message shows: none was chosen. */
+  invalid?: boolean;
 }) {
   const id = useId();
   return (
@@ -23,8 +28,10 @@ export function GenderDropdown({
         <Icon path={mdiAccountMultipleOutline} size={20} />
       </span>
       <select
+        ref={ref}
         id={id}
         className="lx-gender__select"
+        aria-invalid={invalid || undefined}
         value={value ?? ''}
         onChange={(e) => onChange(e.target.value)}
       >

@@ -103,6 +103,7 @@ function CourseMap({
             <button
               type="button"
               className="lx-map__title-button"
+              data-page-focus=""
               onClick={() => _showFullCourseName(course.name)}
             >
               {course.name}

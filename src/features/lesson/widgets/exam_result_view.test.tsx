@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../../shared/models/user_model.ts';
@@ -58,6 +58,20 @@ describe('ExamResultView', () => {
     expect(f.state.leaves).toBe(1);
     expect(f.state.exitDialogs).toEqual([]);
     expect(f.handovers.some((h) => h.startsWith('save'))).toBe(false);
+  });
+
+  it.each([
+    [80, 'CONTINUE'],
+    [50, 'Retry Exam (Free)'],
+  ])('at %i its first action, "%s", takes the focus', async (score, action) => {
+    await result(score);
+    await waitFor(() => expect(screen.getByRole('button', { name: action })).toHaveFocus());
+  });
+
+  it('a retried exam starts on the first word of its new sheet', async () => {
+    const { user } = await result(50);
+    await user.click(screen.getByRole('button', { name: 'Retry Exam (Free)' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'word1' })).toHaveFocus());
   });
 
   it('a paid retry shows its button busy while the charge runs', async () => {

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { BusySpinner } from '../../../shared/widgets/busy_spinner.tsx';
 import { examRetryLabel, isExamPassed, roundHalfAway } from '../models/exam_rules.ts';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { LessonHeader } from './lesson_header.tsx';
 import type { LessonPhaseViewProps } from './lesson_phase_views.tsx';
 import './exam_sheet.css';
@@ -9,6 +11,9 @@ export function ExamResultView({ lesson, game, view }: LessonPhaseViewProps) {
   const percent = roundHalfAway(game.examFinalScore);
   const passed = isExamPassed(game.examFinalScore);
   const tone = passed ? 'green' : 'red';
+  // The sheet's last button went with the sheet; the result's first action takes the focus.
+  const action = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(action, passed);
   return (
     <div className="lx-lesson-phase">
       <LessonHeader lesson={lesson} game={game} view={view} progress={1} />
@@ -35,6 +40,7 @@ export function ExamResultView({ lesson, game, view }: LessonPhaseViewProps) {
       <div className="lx-exam-sheet__bar lx-exam-result__bar">
         {passed ? (
           <button
+            ref={action}
             type="button"
             className="lx-exam-button lx-exam-button--green"
             onClick={() => lesson.exam.continuePassed()}
@@ -44,6 +50,7 @@ export function ExamResultView({ lesson, game, view }: LessonPhaseViewProps) {
         ) : (
           <>
             <button
+              ref={action}
               type="button"
               className="lx-exam-button lx-exam-button--red lx-exam-button--busy-able"
               aria-busy={view.examRetryBusy || undefined}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { playLessonJson } from '../controllers/test_phase_fixture.ts';
@@ -126,6 +126,25 @@ describe('ExamSheetView', () => {
     act(() => f.rt.phases.nextBatchMCQ(f.rt));
     expect(cards()).toHaveLength(3);
     expect(pressedPills()).toEqual([]);
+  });
+
+  it('moves the focus on: each sheet dealt to its first word, the submit to its next step, the finish to the result', async () => {
+    const { user, choose } = await sheet();
+    // The focus moves a frame after the view that takes it is drawn.
+    const focused = (el: HTMLElement) => waitFor(() => expect(el).toHaveFocus());
+    await focused(screen.getByRole('heading', { name: 'word1' }));
+    await choose('word1', true);
+    await choose('word2', true);
+    await choose('word3', false);
+    await user.click(screen.getByRole('button', { name: 'Submit Answers' }));
+    expect(screen.getByRole('button', { name: 'Retry 1 Wrong Words →' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Retry 1 Wrong Words →' }));
+    await focused(screen.getByRole('heading', { name: 'word3' }));
+    await choose('word3', true);
+    await user.click(screen.getByRole('button', { name: 'Submit Answers' }));
+    await user.click(screen.getByRole('button', { name: 'Finish Exam →' }));
+    expect(screen.getByRole('heading', { name: /^Exam (Passed!|Failed)$/ })).toBeInTheDocument();
+    await focused(screen.getByRole('button', { name: /^(CONTINUE|Retry Exam)/ }));
   });
 
   it('translates the options only once the sheet is submitted', async () => {

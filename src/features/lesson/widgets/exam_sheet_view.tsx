@@ -7,7 +7,9 @@ import {
   mdiTrophy,
   mdiVolumeHigh,
 } from '@mdi/js';
+import { useRef, type RefObject } from 'react';
 import { shownExamples, type WordModel } from '../../../shared/models/word_model.ts';
+import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { shownTranslation } from '../../../shared/widgets/option_review_rules.ts';
 import { useOptionTranslations } from '../../../shared/widgets/use_option_translations.ts';
@@ -56,6 +58,9 @@ export function ExamSheetView({ lesson, game, view }: LessonPhaseViewProps) {
   const shown = questions
     .map((q, index) => ({ q, index }))
     .filter(({ q }) => passesSheetFilter(game.batchActiveFilter, submitted, q));
+  // Each sheet dealt (the first, a retry's) starts on its first word, read before its options.
+  const firstWord = useRef<HTMLHeadingElement>(null);
+  useFocusWhenLost(firstWord, game.batchOptions);
   return (
     <div className="lx-lesson-phase">
       <LessonHeader lesson={lesson} game={game} view={view} />
@@ -77,10 +82,11 @@ export function ExamSheetView({ lesson, game, view }: LessonPhaseViewProps) {
         {shown.length === 0 ? (
           <EmptyNote note={emptySheetNote(game.batchActiveFilter, submitted)} />
         ) : (
-          shown.map(({ q, index }) => (
+          shown.map(({ q, index }, at) => (
             // Two words may share a text; their place on the sheet tells them apart.
             <QuestionCard
               key={`${index}:${q.word.word}`}
+              headingRef={at === 0 ? firstWord : undefined}
               lesson={lesson}
               game={game}
               q={q}
@@ -179,11 +185,13 @@ function QuestionCard({
   q,
   index,
   open,
+  headingRef,
 }: {
   lesson: LessonController;
   game: LessonGameState;
   q: _Question;
   index: number;
+  headingRef: RefObject<HTMLHeadingElement | null> | undefined;
   /** The definition panel of a submitted question. */
   open: boolean;
 }) {
@@ -194,7 +202,7 @@ function QuestionCard({
   return (
     <section className="lx-exam-card" aria-labelledby={titleId}>
       <div className="lx-exam-card__top">
-        <h2 id={titleId} className="lx-exam-card__word">
+        <h2 ref={headingRef} id={titleId} className="lx-exam-card__word" tabIndex={-1}>
           {word.word}
         </h2>
         {word.audioUrl ? (

@@ -55,13 +55,31 @@ describe('ProgressScreen: study calendar', () => {
   it('shows the month without marks and a spinner until the first load ends', async () => {
     await openProgress();
     const streak = h!.service.hold(kStreak);
-    expect(within(calendar()).getByRole('progressbar', { name: 'Loading calendar' })).toBeVisible();
+    const refresh = within(calendar()).getByRole('button', { name: 'Refresh Calendar' });
+    expect(refresh).toHaveAttribute('aria-busy', 'true');
     await settle();
     expect(within(calendar()).getByText('March 2025')).toBeInTheDocument();
     expect(marked()).toEqual(['12 March, today']);
     await act(async () => streak.resolve());
     await settle();
-    expect(within(calendar()).getByRole('button', { name: 'Refresh Calendar' })).toBeVisible();
+    expect(refresh).toBeVisible();
+    expect(refresh).not.toHaveAttribute('aria-busy');
+  });
+
+  it('keeps the focus on Refresh Calendar while its load runs and after', async () => {
+    await openProgress();
+    await settle();
+    const refresh = screen.getByRole('button', { name: 'Refresh Calendar' });
+    refresh.focus();
+    const streak = h!.service.hold(kStreak);
+    fireEvent.click(refresh);
+    await settle();
+    expect(refresh).toHaveAttribute('aria-busy', 'true');
+    expect(refresh).toHaveFocus();
+    await act(async () => streak.resolve());
+    await settle();
+    expect(refresh).not.toHaveAttribute('aria-busy');
+    expect(refresh).toHaveFocus();
   });
 
   it('marks streak days over practised days over today, by calendar date across the short day', async () => {

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useId, useState, type CSSProperties } from 'react';
 import { dayKey } from '../../../shared/widgets/calendar_days.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
-import { Spinner } from '../../../shared/widgets/spinner.tsx';
+import { SpinnerRing } from '../../../shared/widgets/spinner.tsx';
 import {
   calendarMonth,
   shiftMonth,
@@ -81,19 +81,22 @@ export function StudyCalendarCard({
         <h2 className="lx-section-heading" id={headingId}>
           STUDY CALENDAR
         </h2>
-        {isLoading ? (
-          <Spinner size={14} strokeWidth={2} label="Loading calendar" />
-        ) : (
-          <button
-            type="button"
-            className="lx-calendar__icon-button"
-            aria-label="Refresh Calendar"
-            title="Refresh Calendar"
-            onClick={onRefresh}
-          >
+        {/* One button throughout, busy while it loads, so a press keeps the focus on it. */}
+        <button
+          type="button"
+          className="lx-calendar__icon-button"
+          aria-label="Refresh Calendar"
+          title="Refresh Calendar"
+          aria-busy={isLoading || undefined}
+          aria-disabled={isLoading || undefined}
+          onClick={isLoading ? undefined : onRefresh}
+        >
+          {isLoading ? (
+            <SpinnerRing size={14} strokeWidth={2} aria-hidden="true" />
+          ) : (
             <Icon path={mdiRefresh} size={16} />
-          </button>
-        )}
+          )}
+        </button>
       </div>
       <div className="lx-calendar__month">
         <button

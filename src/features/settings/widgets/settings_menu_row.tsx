@@ -1,5 +1,5 @@
 import { mdiChevronRight } from '@mdi/js';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import './settings_card.css';
@@ -13,10 +13,11 @@ export type MenuRowProps = {
   color?: string;
   /** Without it the row is inert and has no chevron. */
   onTap?: () => void;
+  ref?: Ref<HTMLButtonElement>;
 };
 
 /** One row of a settings card. */
-export function MenuRow({ icon, title, value, color, onTap }: MenuRowProps) {
+export function MenuRow({ icon, title, value, color, onTap, ref }: MenuRowProps) {
   const content = (
     <>
       <Icon path={icon} size={20} color={color ?? themeVar.textDimColor} />
@@ -28,7 +29,7 @@ export function MenuRow({ icon, title, value, color, onTap }: MenuRowProps) {
     </>
   );
   return onTap ? (
-    <button type="button" className="lx-menu-row" onClick={onTap}>
+    <button ref={ref} type="button" className="lx-menu-row" onClick={onTap}>
       {content}
     </button>
   ) : (

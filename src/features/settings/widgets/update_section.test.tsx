@@ -182,4 +182,19 @@ describe('the downloaded packages', () => {
     expect(packages()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Install' })).toBeNull();
   });
+
+  it('gives the focus to the download row when the last package goes with its buttons', async () => {
+    const { update } = await showSettings();
+    update.set({ downloadedFiles: [a, b] });
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    remove.focus();
+    await press('Delete');
+    // One left: its Delete is the same button, still focused.
+    update.set({ downloadedFiles: [b] });
+    expect(remove).toHaveFocus();
+    await press('Delete');
+    update.set({ downloadedFiles: [] });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Download Latest Update (APK)' })).toHaveFocus();
+  });
 });

@@ -5,7 +5,7 @@ import {
   mdiFolderZipOutline,
   mdiPackageDown,
 } from '@mdi/js';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { updateProvider } from '../../../core/services/update/update_notifier.ts';
@@ -16,7 +16,7 @@ import type { ProviderContainer } from '../../../platform/providers/provider_con
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
-import { useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
+import { focusIsLost, useFocusWhenLost } from '../../../shared/widgets/focus_when_lost.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PremiumProgressRing } from '../../../shared/widgets/premium_progress_ring.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
@@ -49,6 +49,14 @@ export function UpdateSection({ delayMs }: { delayMs: number }) {
   // Derived on every drawing, so a deleted or new package never leaves a stale choice.
   const selected = selectedPackage(info.downloadedFiles, chosen);
   const notifier = () => container.read(updateProvider.notifier);
+  const downloadRow = useRef<HTMLButtonElement>(null);
+  // The last package deleted takes its buttons with it; the row above them is next.
+  const hadPackages = useRef(selected !== null);
+  useEffect(() => {
+    const had = hadPackages.current;
+    hadPackages.current = selected !== null;
+    if (had && selected === null && focusIsLost()) downloadRow.current?.focus();
+  }, [selected]);
 
   async function checkUpdate(): Promise<void> {
     let latest: string;
@@ -99,6 +107,7 @@ export function UpdateSection({ delayMs }: { delayMs: number }) {
         onTap={() => void checkUpdate()}
       />
       <MenuRow
+        ref={downloadRow}
         icon={mdiAndroid}
         title="Download Latest Update (APK)"
         color={accentText.teal}
