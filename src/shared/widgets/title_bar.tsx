@@ -1,6 +1,5 @@
-import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { Icon } from './icon.tsx';
+import { BackButton } from './icon_button.tsx';
 import './title_bar.css';
 
 export type TitleBarProps = {
@@ -21,13 +20,7 @@ export function TitleBar({ title, onBack, leading, trailing, centred = false }: 
   return (
     <header className="lx-title-bar" data-centred={centred || undefined}>
       <div className="lx-title-bar__start">
-        {onBack ? (
-          <button type="button" className="lx-title-bar__button" aria-label="Back" onClick={onBack}>
-            <Icon path={mdiArrowLeft} size={20} />
-          </button>
-        ) : (
-          leading
-        )}
+        {onBack ? <BackButton onClick={onBack} /> : leading}
       </div>
       {title !== undefined ? <h1 className="lx-title-bar__title">{title}</h1> : <span />}
       <div className="lx-title-bar__end">{trailing}</div>

@@ -1,4 +1,3 @@
-import { mdiArrowLeft } from '@mdi/js';
 import {
   Fragment,
   useCallback,
@@ -17,7 +16,6 @@ import { useIsCurrent, useNavigation } from '../../../platform/navigation/naviga
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
-import { Icon } from '../../../shared/widgets/icon.tsx';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { TitleBar } from '../../../shared/widgets/title_bar.tsx';
@@ -36,6 +34,7 @@ import { CourseMapErrorView } from './course_detail_screen_error_view.tsx';
 import { courseReach } from './course_detail_screen_reach.ts';
 import { RefreshThrottle } from './course_detail_screen_refresh_throttle.ts';
 import './course_detail_screen.css';
+import { BackButton } from '../../../shared/widgets/icon_button.tsx';
 
 export type CourseDetailScreenProps = { readonly courseId: string };
 
@@ -96,9 +95,7 @@ function CourseMap({
           leading={<RefreshButton label="Refresh course" />}
         />
         <div className="lx-map__title-bar">
-          <button type="button" className="lx-map__back" aria-label="Back" onClick={onBack}>
-            <Icon path={mdiArrowLeft} color={themeVar.textColor} />
-          </button>
+          <BackButton onClick={onBack} />
           <h1 className="lx-map__title">
             <button
               type="button"

@@ -1,10 +1,4 @@
-import {
-  mdiAlertCircleOutline,
-  mdiAlertOutline,
-  mdiArrowLeft,
-  mdiBookOpenVariant,
-  mdiStar,
-} from '@mdi/js';
+import { mdiAlertCircleOutline, mdiAlertOutline, mdiBookOpenVariant, mdiStar } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
@@ -25,6 +19,7 @@ import {
   type WordProgress,
 } from './my_words_rules.ts';
 import './my_words_screen.css';
+import { BackButton } from '../../../shared/widgets/icon_button.tsx';
 
 /** Star and number colour, and fill, of each tone. */
 const _tones: Readonly<Record<ScoreTone, { color: string; fill: string; edge: string }>> = {
@@ -189,9 +184,7 @@ export function MyWordsScreen() {
   return (
     <main className="lx-mywords">
       <header className="lx-mywords__bar">
-        <button type="button" className="lx-mywords__back" aria-label="Back" onClick={onBack}>
-          <Icon path={mdiArrowLeft} color={themeVar.textColor} />
-        </button>
+        <BackButton onClick={onBack} />
         <h1 className="lx-mywords__title">My Words</h1>
       </header>
       {/* The list scrolls without a control in it, so it takes the focus itself. */}

@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiMagnify } from '@mdi/js';
+import { mdiMagnify } from '@mdi/js';
 import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { FitToWidth } from '../../../shared/widgets/fit_to_width.tsx';
@@ -6,6 +6,7 @@ import { Icon } from '../../../shared/widgets/icon.tsx';
 import { NativeTogglePill } from '../../../shared/widgets/native_toggle_pill.tsx';
 import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
 import { wordListHeaderLook, type LayerLook } from './word_list_header_look.ts';
+import { BackButton } from '../../../shared/widgets/icon_button.tsx';
 
 export const kBulkDefinitionsTitle = 'Bulk Definitions';
 
@@ -62,14 +63,7 @@ export function WordListHeader(props: WordListHeaderProps) {
   return (
     <header className="lx-wl-header" style={style}>
       <div className="lx-wl-header__band">
-        <button
-          type="button"
-          className="lx-wl-header__back"
-          aria-label="Back"
-          onClick={props.onBack}
-        >
-          <Icon path={mdiArrowLeft} color={themeVar.textColor} />
-        </button>
+        <BackButton className="lx-wl-header__back" onClick={props.onBack} />
         {/* Never inert: it is the page's heading for assistive technology. */}
         <div className="lx-wl-header__centre" style={_layer(look.smallTitle).style}>
           <h1 className="lx-wl-header__small-title">{kBulkDefinitionsTitle}</h1>

@@ -1,4 +1,4 @@
-import { mdiArrowLeft, mdiArrowRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
+import { mdiArrowRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
@@ -21,6 +21,7 @@ import { NativeToggleButton } from '../widgets/native_toggle_button.tsx';
 import { popSearch, pushFound, type SearchStack } from './dictionary_search_stack.ts';
 import { useFloatingHeader } from './use_floating_header.ts';
 import './dictionary_screen.css';
+import { BackButton, IconButton } from '../../../shared/widgets/icon_button.tsx';
 
 /** Where the focus goes once a search has settled. */
 type _FocusTarget = 'card' | 'field' | null;
@@ -177,11 +178,7 @@ export function DictionaryScreen() {
           onFocus={reveal}
         >
           <div className="lx-dict__title-row">
-            {stack.length > 0 ? (
-              <button type="button" className="lx-dict__back" aria-label="Back" onClick={back}>
-                <Icon path={mdiArrowLeft} color={themeVar.textColor} />
-              </button>
-            ) : null}
+            {stack.length > 0 ? <BackButton className="lx-dict__back" onClick={back} /> : null}
             <h1 className="lx-dict__title">Dictionary</h1>
             <NativeToggleButton borderColor={themeVar.border} />
             <button
@@ -218,14 +215,14 @@ export function DictionaryScreen() {
                 onChange={(e) => setText(e.target.value)}
               />
               {text !== '' ? (
-                <button
-                  type="button"
+                <IconButton
                   className="lx-dict__clear"
-                  aria-label="Clear search"
+                  icon={mdiClose}
+                  iconSize={18}
+                  color={themeVar.textDimColor}
+                  label="Clear search"
                   onClick={clear}
-                >
-                  <Icon path={mdiClose} size={18} color={themeVar.textDimColor} />
-                </button>
+                />
               ) : null}
             </div>
             <button type="submit" className="lx-dict__go" aria-label="Search">

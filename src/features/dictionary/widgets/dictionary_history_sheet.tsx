@@ -10,6 +10,7 @@ import { Icon } from '../../../shared/widgets/icon.tsx';
 import { Spinner } from '../../../shared/widgets/spinner.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { dictionaryLogPath } from '../providers/dictionary_search_provider.ts';
+import { IconButton } from '../../../shared/widgets/icon_button.tsx';
 
 /** The history answer's words, each in its text form; no "words" is an empty history. */
 export function readHistoryWords(body: unknown): string[] {
@@ -125,14 +126,14 @@ export function DictionaryHistorySheet({ titleId, onSelect }: DictionaryHistoryS
               <Icon path={mdiMagnify} size={20} color={themeVar.textDimColor} />
               <span>{word}</span>
             </button>
-            <button
-              type="button"
+            <IconButton
               className="lx-dict-history__remove"
-              aria-label={`Remove ${word}`}
+              icon={mdiClose}
+              iconSize={18}
+              color={themeVar.textDimColor}
+              label={`Remove ${word}`}
               onClick={() => void removeEntry(word, i)}
-            >
-              <Icon path={mdiClose} size={18} color={themeVar.textDimColor} />
-            </button>
+            />
           </li>
         ))}
       </ul>

@@ -3,25 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { clipboardProvider } from '../../../platform/clipboard/clipboard_provider.ts';
 import { useIsMounted, useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
-import { Icon } from '../../../shared/widgets/icon.tsx';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { appLogProvider } from '../providers/app_log_provider.ts';
 import { failureSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import './logs_screen.css';
+import { IconButton } from '../../../shared/widgets/icon_button.tsx';
 
 export const kLoadingLogs = 'Loading logs...';
 
 function _Action({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
       className="lx-logs__action"
-      aria-label={label}
-      title={label}
+      icon={icon}
+      color="#fff"
+      label={label}
       onClick={onPress}
-    >
-      <Icon path={icon} />
-    </button>
+    />
   );
 }
 
