@@ -44,7 +44,7 @@ function ScreenCodeFailure({ cause, onRetry }: { cause: unknown; onRetry: () => 
     new HttpError({ kind: 'connectionError', path: '', message: 'screen code', cause }),
   );
   return (
-    <main className="lx-lazy-screen">
+    <main className="lx-screen lx-lazy-screen">
       {navigation.canPop() && <TitleBar onBack={() => navigation.pop()} />}
       <RetryNotice sentence={sentence} onRetry={onRetry} />
     </main>
@@ -78,7 +78,7 @@ export function lazyScreen<P extends object>(
     };
     return (
       <_ScreenCodeBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<div className="lx-lazy-screen" aria-busy="true" />}>
+        <Suspense fallback={<div className="lx-screen lx-lazy-screen" aria-busy="true" />}>
           <Lazy {...props} />
         </Suspense>
       </_ScreenCodeBoundary>

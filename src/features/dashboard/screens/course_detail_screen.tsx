@@ -222,5 +222,5 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
       </div>
     );
   }
-  return <main className="lx-map">{body}</main>;
+  return <main className="lx-screen lx-map">{body}</main>;
 }

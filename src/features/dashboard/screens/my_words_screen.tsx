@@ -182,7 +182,7 @@ export function MyWordsScreen() {
   }
 
   return (
-    <main className="lx-mywords">
+    <main className="lx-screen lx-mywords">
       <header className="lx-mywords__bar">
         <BackButton onClick={onBack} />
         <h1 className="lx-mywords__title">My Words</h1>

@@ -91,7 +91,7 @@ export function WordListScreen({ courseId, chapterId, lessonId }: WordListScreen
   }
 
   return (
-    <main className="lx-wl">
+    <main className="lx-screen lx-wl">
       <div ref={scroller} className="lx-wl__scroller">
         <WordListHeader
           scroller={scroller}

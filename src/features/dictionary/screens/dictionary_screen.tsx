@@ -168,7 +168,7 @@ export function DictionaryScreen() {
   }
 
   return (
-    <main className="lx-dict">
+    <main className="lx-screen lx-dict">
       <div ref={scroller} className="lx-dict__scroller">
         <TopBarStatsRow className="lx-dict__stats" align="center" />
         <header

@@ -192,7 +192,7 @@ export function LeaderboardScreen() {
   ];
 
   return (
-    <main ref={root} className="lx-board" data-bar-hidden={hidden || undefined}>
+    <main ref={root} className="lx-screen lx-board" data-bar-hidden={hidden || undefined}>
       <PullToRefresh onRefresh={onRefresh} color="#00d2c8" background={themeVar.card}>
         <TopBarStatsRow
           className="lx-board__stats"
