@@ -1,4 +1,6 @@
 import { mdiRefresh } from '@mdi/js';
+import { useRef } from 'react';
+import { useFocusWhenLost } from './focus_when_lost.ts';
 import { Icon } from './icon.tsx';
 import './retry_notice.css';
 
@@ -14,6 +16,9 @@ export type RetryNoticeProps = {
 
 /** Something could not be loaded: what, perhaps why, and a way to try again. */
 export function RetryNotice({ emoji, title, sentence, onRetry }: RetryNoticeProps) {
+  const retry = useRef<HTMLButtonElement>(null);
+  // Retry is all there is to do here, also after a retry that failed again.
+  useFocusWhenLost(retry, undefined);
   return (
     <div className="lx-retry-notice">
       {emoji !== undefined && (
@@ -25,7 +30,7 @@ export function RetryNotice({ emoji, title, sentence, onRetry }: RetryNoticeProp
         {title !== undefined && <p className="lx-retry-notice__title">{title}</p>}
         {sentence !== undefined && <p className="lx-retry-notice__sentence">{sentence}</p>}
       </div>
-      <button type="button" className="lx-retry-notice__retry" onClick={onRetry}>
+      <button ref={retry} type="button" className="lx-retry-notice__retry" onClick={onRetry}>
         <Icon path={mdiRefresh} size={20} />
         Retry
       </button>
