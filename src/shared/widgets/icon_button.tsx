@@ -1,4 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
+import type { Ref } from 'react';
 import { Icon } from './icon.tsx';
 import './icon_button.css';
 
@@ -13,13 +14,19 @@ export type IconButtonProps = {
   readonly color?: string;
   /** Placement or size on the screen that draws it. */
   readonly className?: string;
+  /** Set when the button opens a menu. */
+  readonly opensMenu?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
 };
 
 /** A round, unfilled button that shows only an icon, named for assistive technology. */
-export function IconButton({ icon, label, onClick, iconSize, color, className }: IconButtonProps) {
+export function IconButton(props: IconButtonProps) {
+  const { icon, label, onClick, iconSize, color, className, opensMenu, ref } = props;
   return (
     <button
+      ref={ref}
       type="button"
+      aria-haspopup={opensMenu ? 'menu' : undefined}
       className={className ? `lx-icon-button ${className}` : 'lx-icon-button'}
       aria-label={label}
       title={label}

@@ -1,11 +1,11 @@
 import { mdiDotsVertical, mdiInformationOutline, mdiPencilOutline, mdiRefresh } from '@mdi/js';
 import { useRef, type KeyboardEvent } from 'react';
-import { themeVar } from '../../../core/theme/theme_vars.ts';
 import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import { showDialog } from '../../../shared/widgets/dialog.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { IconButton } from '../../../shared/widgets/icon_button.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
 import { showInfoDialog, showRenameDialog, showResetDialog } from './course_options_dialogs.tsx';
 import './course_options.css';
@@ -83,15 +83,13 @@ export function CourseOptionsButton({ course }: { course: CourseModel }) {
   };
 
   return (
-    <button
+    <IconButton
       ref={anchor}
-      type="button"
       className="lx-course-options__button"
-      aria-label="Course options"
-      aria-haspopup="menu"
+      icon={mdiDotsVertical}
+      label="Course options"
+      opensMenu
       onClick={() => void open()}
-    >
-      <Icon path={mdiDotsVertical} color={themeVar.textColor} />
-    </button>
+    />
   );
 }
