@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/json_reader.ts';
 import type { UserModel } from '../models/user_model.ts';
 
 /** The first character upper-cased, the rest unchanged; an emoji counts as one character. */
@@ -48,10 +49,7 @@ function _number(value: unknown): number {
  * or a key of another type, falls back to its default and the section still shows.
  */
 export function courseEntryOf(raw: unknown): CourseEntry {
-  const o =
-    typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-      ? (raw as Record<string, unknown>)
-      : {};
+  const o = isJsonObject(raw) ? raw : {};
   const name = typeof o['course_name'] === 'string' ? o['course_name'] : 'Unknown Course';
   const progress = _number(o['course_progress']);
   return {
