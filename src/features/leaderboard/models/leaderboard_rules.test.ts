@@ -5,7 +5,6 @@ import { UserModel } from '../../../shared/models/user_model.ts';
 import { unwrapGlobalBoard } from './global_board.ts';
 import {
   boardViewOf,
-  floatingBarHidden,
   leaderboardRowOf,
   leagueStepsOf,
   poolPageOf,
@@ -189,16 +188,4 @@ describe('unwrapGlobalBoard', () => {
       expect(() => unwrapGlobalBoard(body)).toThrow(TypeError);
     },
   );
-});
-
-describe('floatingBarHidden', () => {
-  it.each<[string, boolean, number, number, boolean]>([
-    ['a scroll down past the bar hides it', false, 10, 200, true],
-    ['a scroll down within the bar keeps it', false, 10, 40, false],
-    ['a scroll up shows it', true, -3, 900, false],
-    ['at the top it shows', true, 0, 0, false],
-    ['no movement keeps it hidden', true, 0, 900, true],
-  ])('%s', (_case, hidden, delta, top, expected) => {
-    expect(floatingBarHidden(hidden, delta, top, 56)).toBe(expected);
-  });
 });

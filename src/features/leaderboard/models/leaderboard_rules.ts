@@ -121,14 +121,3 @@ export function boardViewOf<T>(state: AsyncValue<T>): BoardView<T> {
   if (state.hasValue) return { kind: 'data', value: state.value as T };
   return { kind: 'loading' };
 }
-
-/** The floating bar goes while the page scrolls down past it and comes back on any scroll up. */
-export function floatingBarHidden(
-  hidden: boolean,
-  delta: number,
-  top: number,
-  barHeight: number,
-): boolean {
-  if (top <= barHeight || delta < 0) return false;
-  return delta > 0 ? true : hidden;
-}

@@ -20,7 +20,8 @@ import { leaderboardProvider } from '../../../shared/providers/leaderboard_provi
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
-import { boardViewOf, floatingBarHidden, poolSubtitleParts } from '../models/leaderboard_rules.ts';
+import { floatingBarHidden } from '../../../shared/widgets/floating_bar_rules.ts';
+import { boardViewOf, poolSubtitleParts } from '../models/leaderboard_rules.ts';
 import {
   globalWordsLeaderboardProvider,
   globalXPLeaderboardProvider,
@@ -72,7 +73,9 @@ function useFloatingBar(root: RefObject<HTMLElement | null>) {
       const top = target.scrollTop;
       const delta = top - lastTop.current;
       lastTop.current = top;
-      setHidden((was) => floatingBarHidden(was, delta, top, _barHeight));
+      setHidden((was) =>
+        floatingBarHidden(was, { top, delta }, { height: _barHeight, hasFocus: false }),
+      );
     };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
