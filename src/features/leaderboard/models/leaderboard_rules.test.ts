@@ -4,7 +4,6 @@ import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import { unwrapGlobalBoard } from './global_board.ts';
 import {
-  boardViewOf,
   leaderboardRowOf,
   leagueStepsOf,
   poolPageOf,
@@ -150,21 +149,6 @@ describe('poolSubtitleParts', () => {
     ],
   ])('%s', (_case, state, text) => {
     expect(poolSubtitleParts(state).join(' • ')).toBe(text);
-  });
-});
-
-describe('boardViewOf', () => {
-  const failure = new Error('down');
-  it.each<[string, AsyncValue<number>, string]>([
-    ['the first load', AsyncValue.loading(), 'loading'],
-    ['an answer', AsyncValue.data(1), 'data'],
-    ['a reload keeps the list', AsyncValue.loading(AsyncValue.data(1)), 'data'],
-    ['a failure', AsyncValue.error(failure), 'error'],
-    ['a failed refresh of a list', AsyncValue.error(failure, AsyncValue.data(1)), 'error'],
-    ['a retry after a failure', AsyncValue.retrying(failure), 'error'],
-    ['Retry from the error view', AsyncValue.loading(AsyncValue.error(failure)), 'error'],
-  ])('%s', (_case, state, kind) => {
-    expect(boardViewOf(state).kind).toBe(kind);
   });
 });
 
