@@ -42,3 +42,21 @@ function retrying<T>(e: unknown, prev?: AsyncValue<T>): AsyncValue<T> {
 }
 
 export const AsyncValue = { loading, data, error, retrying };
+
+/** What a screen shows for a state: its error, its value, or a spinner. */
+export type AsyncView<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'data'; readonly value: T };
+
+/**
+ * The last failure wins while a retry or a refresh is on its way, and a reload keeps the value
+ * it had.
+ */
+export function asyncViewOf<T>(state: AsyncValue<T>): AsyncView<T> {
+  if (state.status === 'error') return { kind: 'error', error: state.error };
+  if (state.status === 'data') return { kind: 'data', value: state.value };
+  if (state.error !== undefined) return { kind: 'error', error: state.error };
+  if (state.hasValue) return { kind: 'data', value: state.value as T };
+  return { kind: 'loading' };
+}

@@ -5,18 +5,21 @@ import { FitToWidth } from '../../../shared/widgets/fit_to_width.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { NativeTogglePill } from '../../../shared/widgets/native_toggle_pill.tsx';
 import { TopBarStats } from '../../../shared/widgets/top_bar_stats.tsx';
-import { wordListHeaderLook, type LayerLook } from './word_list_header_look.ts';
+import { kHeaderRange, wordListHeaderLook, type LayerLook } from './word_list_header_look.ts';
 import { BackButton } from '../../../shared/widgets/icon_button.tsx';
 
 export const kBulkDefinitionsTitle = 'Bulk Definitions';
 
-/** The scroll offset of `scroller`, followed as it scrolls. */
+/**
+ * The scroll offset of `scroller`, followed as it scrolls, held within 0 to `kHeaderRange`: the
+ * header looks the same beyond, so scrolling the list further draws it no more.
+ */
 function useScrollTop(scroller: RefObject<HTMLElement | null>): number {
   const [top, setTop] = useState(0);
   useEffect(() => {
     const el = scroller.current;
     if (el === null) return;
-    const onScroll = () => setTop(el.scrollTop);
+    const onScroll = () => setTop(Math.min(kHeaderRange, Math.max(0, el.scrollTop)));
     onScroll();
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);

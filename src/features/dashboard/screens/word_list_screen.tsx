@@ -3,7 +3,7 @@ import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { errorSentence } from '../../../core/network/error_sentence.ts';
 import { logger } from '../../../core/services/logger_service.ts';
 import { accentText } from '../../../core/theme/accent_colors.ts';
-import { audioPlayerFactoryProvider } from '../../../platform/audio/audio_player_provider.ts';
+import { useScreenPlayer } from '../../../platform/audio/use_screen_player.ts';
 import { useIsMounted, useNavigation } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer } from '../../../platform/providers/react.tsx';
 import type { WordModel } from '../../../shared/models/word_model.ts';
@@ -33,12 +33,10 @@ export function WordListScreen({ courseId, chapterId, lessonId }: WordListScreen
   const isMounted = useIsMounted();
   const [load, setLoad] = useState<_Load>({ kind: 'loading' });
   const [filter, setFilter] = useState('');
-  const [player] = useState(() => container.read(audioPlayerFactoryProvider)());
+  const player = useScreenPlayer();
   const scroller = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   useDragDismissesKeyboard(scroller);
-
-  useEffect(() => () => void player.release(), [player]);
 
   // Once per opening; a later answer for a closed screen changes nothing.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { offlineSentence } from '../../../core/network/unreachable.ts';
 import type { Argb } from '../../../core/theme/argb.ts';
-import type { AsyncValue } from '../../../platform/providers/async_value.ts';
+import { asyncViewOf, type AsyncValue } from '../../../platform/providers/async_value.ts';
 import type { CourseModel } from '../../../shared/models/course_model.ts';
 import type { UserModel } from '../../../shared/models/user_model.ts';
 
@@ -112,20 +112,14 @@ export type HomeBody =
   | { readonly kind: 'error'; readonly offlineSentence: string | null }
   | { readonly kind: 'data'; readonly courses: readonly CourseModel[] };
 
-const _failed = (error: unknown): HomeBody => ({
-  kind: 'error',
-  offlineSentence: offlineSentence(error),
-});
-
 /**
  * A failure stays up while a retry runs; a fetch for a new user record keeps showing the
  * previous list, so cards change in place.
  */
 export function homeBodyOf(state: AsyncValue<readonly CourseModel[]>): HomeBody {
-  if (state.status === 'error') return _failed(state.error);
-  if (state.status === 'data') return { kind: 'data', courses: state.value };
-  if (state.error !== undefined) return _failed(state.error);
-  if (state.hasValue && state.value !== undefined) return { kind: 'data', courses: state.value };
+  const view = asyncViewOf(state);
+  if (view.kind === 'error') return { kind: 'error', offlineSentence: offlineSentence(view.error) };
+  if (view.kind === 'data') return { kind: 'data', courses: view.value };
   return { kind: 'loading' };
 }
 

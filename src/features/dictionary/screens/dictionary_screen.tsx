@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { kAccent } from '../../../core/theme/accent_colors.ts';
 import { argbToCss } from '../../../core/theme/argb.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
-import { audioPlayerFactoryProvider } from '../../../platform/audio/audio_player_provider.ts';
-import type { AudioPlayer } from '../../../platform/audio/types.ts';
+import { useScreenPlayer } from '../../../platform/audio/use_screen_player.ts';
 import { useIsMounted } from '../../../platform/navigation/navigation_hooks.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { showBottomSheet } from '../../../shared/widgets/bottom_sheet.tsx';
@@ -25,14 +24,6 @@ import { BackButton, IconButton } from '../../../shared/widgets/icon_button.tsx'
 
 /** Where the focus goes once a search has settled. */
 type _FocusTarget = 'card' | 'field' | null;
-
-/** The screen's audio player, made with the view and released with it. */
-function useScreenPlayer(): AudioPlayer {
-  const container = useContainer();
-  const [player] = useState(() => container.read(audioPlayerFactoryProvider)());
-  useEffect(() => () => void player.release(), [player]);
-  return player;
-}
 
 /**
  * Focuses a new card with its headword in view: the focus alone would scroll the card's top to

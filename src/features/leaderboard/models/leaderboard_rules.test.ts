@@ -4,8 +4,6 @@ import type { JsonObject } from '../../../shared/models/json_reader.ts';
 import { UserModel } from '../../../shared/models/user_model.ts';
 import { unwrapGlobalBoard } from './global_board.ts';
 import {
-  boardViewOf,
-  floatingBarHidden,
   leaderboardRowOf,
   leagueStepsOf,
   poolPageOf,
@@ -154,21 +152,6 @@ describe('poolSubtitleParts', () => {
   });
 });
 
-describe('boardViewOf', () => {
-  const failure = new Error('down');
-  it.each<[string, AsyncValue<number>, string]>([
-    ['the first load', AsyncValue.loading(), 'loading'],
-    ['an answer', AsyncValue.data(1), 'data'],
-    ['a reload keeps the list', AsyncValue.loading(AsyncValue.data(1)), 'data'],
-    ['a failure', AsyncValue.error(failure), 'error'],
-    ['a failed refresh of a list', AsyncValue.error(failure, AsyncValue.data(1)), 'error'],
-    ['a retry after a failure', AsyncValue.retrying(failure), 'error'],
-    ['Retry from the error view', AsyncValue.loading(AsyncValue.error(failure)), 'error'],
-  ])('%s', (_case, state, kind) => {
-    expect(boardViewOf(state).kind).toBe(kind);
-  });
-});
-
 describe('unwrapGlobalBoard', () => {
   const e = { username: 'e', xp: 1 };
   it.each<[string, unknown, unknown]>([
@@ -189,16 +172,4 @@ describe('unwrapGlobalBoard', () => {
       expect(() => unwrapGlobalBoard(body)).toThrow(TypeError);
     },
   );
-});
-
-describe('floatingBarHidden', () => {
-  it.each<[string, boolean, number, number, boolean]>([
-    ['a scroll down past the bar hides it', false, 10, 200, true],
-    ['a scroll down within the bar keeps it', false, 10, 40, false],
-    ['a scroll up shows it', true, -3, 900, false],
-    ['at the top it shows', true, 0, 0, false],
-    ['no movement keeps it hidden', true, 0, 900, true],
-  ])('%s', (_case, hidden, delta, top, expected) => {
-    expect(floatingBarHidden(hidden, delta, top, 56)).toBe(expected);
-  });
 });

@@ -104,31 +104,3 @@ export function poolSubtitleParts(state: AsyncValue<JsonObject>): readonly strin
   if (n === undefined || n === null) return ['Weekly XP competition', 'Resets Sunday'];
   return ['Weekly XP competition', `Pool #${textForm(n)}`, 'Resets Sunday'];
 }
-
-export type BoardView<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly error: unknown }
-  | { readonly kind: 'data'; readonly value: T };
-
-/**
- * A page's view of its provider: the last failure wins while a retry or a refresh is on its way,
- * and a reload keeps the list it had.
- */
-export function boardViewOf<T>(state: AsyncValue<T>): BoardView<T> {
-  if (state.status === 'error') return { kind: 'error', error: state.error };
-  if (state.status === 'data') return { kind: 'data', value: state.value };
-  if (state.error !== undefined) return { kind: 'error', error: state.error };
-  if (state.hasValue) return { kind: 'data', value: state.value as T };
-  return { kind: 'loading' };
-}
-
-/** The floating bar goes while the page scrolls down past it and comes back on any scroll up. */
-export function floatingBarHidden(
-  hidden: boolean,
-  delta: number,
-  top: number,
-  barHeight: number,
-): boolean {
-  if (top <= barHeight || delta < 0) return false;
-  return delta > 0 ? true : hidden;
-}

@@ -13,14 +13,15 @@ import {
 import { apiClientProvider } from '../../../core/network/api_client.ts';
 import { accentText } from '../../../core/theme/accent_colors.ts';
 import { themeVar } from '../../../core/theme/theme_vars.ts';
-import type { AsyncValue } from '../../../platform/providers/async_value.ts';
+import { asyncViewOf, type AsyncValue } from '../../../platform/providers/async_value.ts';
 import type { ProviderBase } from '../../../platform/providers/provider.ts';
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { leaderboardProvider } from '../../../shared/providers/leaderboard_provider.ts';
 import { PullToRefresh, RefreshButton } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { TopBarStatsRow } from '../../../shared/widgets/top_bar_stats.tsx';
 import { currentUserProvider } from '../../auth/providers/current_user_provider.ts';
-import { boardViewOf, floatingBarHidden, poolSubtitleParts } from '../models/leaderboard_rules.ts';
+import { floatingBarHidden } from '../../../shared/widgets/floating_bar_rules.ts';
+import { poolSubtitleParts } from '../models/leaderboard_rules.ts';
 import {
   globalWordsLeaderboardProvider,
   globalXPLeaderboardProvider,
@@ -72,7 +73,9 @@ function useFloatingBar(root: RefObject<HTMLElement | null>) {
       const top = target.scrollTop;
       const delta = top - lastTop.current;
       lastTop.current = top;
-      setHidden((was) => floatingBarHidden(was, delta, top, _barHeight));
+      setHidden((was) =>
+        floatingBarHidden(was, { top, delta }, { height: _barHeight, hasFocus: false }),
+      );
     };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => el.removeEventListener('scroll', onScroll, { capture: true });
@@ -109,7 +112,7 @@ function BoardPage<T>({
   onRetry: () => void;
   show: (value: T) => ReactNode;
 }) {
-  const view = boardViewOf(state);
+  const view = asyncViewOf(state);
   if (view.kind === 'loading') return <BoardSpinner />;
   if (view.kind === 'error') return <BoardError error={view.error} onRetry={onRetry} />;
   return show(view.value);
