@@ -157,14 +157,7 @@ function _NavItem(props: {
         className="lx-shell__tab-icon"
         style={{ transform: props.isActive ? 'scale(1)' : 'scale(0.85)' }}
       />
-      <span
-        className="lx-shell__tab-label"
-        style={{
-          fontWeight: props.isActive ? 700 : 500,
-          // The lit label is text: the primary's readable shade in the light theme.
-          color: props.isActive ? accentText.teal : props.inactiveColor,
-        }}
-      >
+      <span className="lx-shell__tab-label" style={{ fontWeight: props.isActive ? 700 : 500 }}>
         {props.label}
       </span>
     </button>

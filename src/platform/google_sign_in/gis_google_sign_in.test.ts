@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../timers/fake_scheduler.ts';
 import {
   GisGoogleSignIn,
   kPromptTimeLimitMs,
@@ -38,16 +39,13 @@ function fakeGis(does: PromptDoes) {
 /** Fake timers the test runs by hand, and a fake dialog that records what it was asked. */
 function harness(does: PromptDoes) {
   const { gis, calls, pressButton } = fakeGis(does);
-  const timers = new Map<number, () => void>();
+  const timers = new FakeScheduler();
   const dialog = { shown: 0, closed: 0, cancel: () => {} };
   const signIn = new GisGoogleSignIn({
     clientId: () => 'client',
     loadScript: async () => {},
     gis: () => gis,
-    setTimer: (fn, ms) => {
-      timers.set(ms, fn);
-      return () => timers.delete(ms);
-    },
+    scheduler: timers,
     showButtonDialog: (render, onCancel) => {
       dialog.shown++;
       dialog.cancel = onCancel;
@@ -55,7 +53,7 @@ function harness(does: PromptDoes) {
       return { close: () => void dialog.closed++ };
     },
   });
-  const elapse = (ms: number) => timers.get(ms)?.();
+  const elapse = (ms: number) => timers.advance(ms);
   return { signIn, calls, pressButton, dialog, timers, elapse };
 }
 
@@ -82,7 +80,7 @@ describe('GisGoogleSignIn', () => {
     const h = harness({ credential: 'id-token' });
     expect(await h.signIn.signIn()).toBe('id-token');
     expect(h.dialog.shown).toBe(0);
-    expect(h.timers.size).toBe(0);
+    expect(h.timers.pending).toBe(0);
   });
 
   it.each([
@@ -102,7 +100,7 @@ describe('GisGoogleSignIn', () => {
     h.pressButton('button-token');
     expect(await token).toBe('button-token');
     expect(h.dialog.closed).toBe(1);
-    expect(h.timers.size).toBe(0);
+    expect(h.timers.pending).toBe(0);
   });
 
   it('backing out of the button dialog ends the sign-in with no token', async () => {
@@ -124,7 +122,7 @@ describe('GisGoogleSignIn', () => {
     const token = h.signIn.signIn();
     await vi.waitFor(() => expect(h.calls).toContain('prompt'));
     h.elapse(kPromptTimeLimitMs);
-    h.elapse(kSignInTimeLimitMs);
+    h.elapse(kSignInTimeLimitMs - kPromptTimeLimitMs);
     expect(await token).toBeNull();
     expect(h.dialog.closed).toBe(1);
   });

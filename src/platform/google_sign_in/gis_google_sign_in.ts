@@ -1,3 +1,5 @@
+import { browserScheduler } from '../timers/browser_scheduler.ts';
+import type { Scheduler, TimerHandle } from '../timers/types.ts';
 import { showGisButtonDialog, type ShowButtonDialog } from './gis_button_dialog.ts';
 import type { GoogleSignIn } from './types.ts';
 
@@ -53,13 +55,8 @@ export type GisOptions = {
   loadScript?: (src: string) => Promise<void>;
   gis?: () => GisApi | undefined;
   showButtonDialog?: ShowButtonDialog;
-  setTimer?: (fn: () => void, ms: number) => () => void;
+  scheduler?: Scheduler;
 };
-
-function _setTimer(fn: () => void, ms: number): () => void {
-  const id = setTimeout(fn, ms);
-  return () => clearTimeout(id);
-}
 
 function _loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -89,13 +86,13 @@ export class GisGoogleSignIn implements GoogleSignIn {
   private readonly _loadScript: (src: string) => Promise<void>;
   private readonly _gis: () => GisApi | undefined;
   private readonly _showButtonDialog: ShowButtonDialog;
-  private readonly _setTimer: (fn: () => void, ms: number) => () => void;
+  private readonly _scheduler: Scheduler;
 
   constructor(private readonly _options: GisOptions) {
     this._loadScript = _options.loadScript ?? _loadScript;
     this._gis = _options.gis ?? (() => (globalThis as { google?: GisApi }).google);
     this._showButtonDialog = _options.showButtonDialog ?? showGisButtonDialog;
-    this._setTimer = _options.setTimer ?? _setTimer;
+    this._scheduler = _options.scheduler ?? browserScheduler;
   }
 
   async initialize(): Promise<void> {
@@ -139,11 +136,11 @@ export class GisGoogleSignIn implements GoogleSignIn {
     return new Promise((resolve) => {
       let done = false;
       let dialog: { close(): void } | undefined;
-      const stopTimers: (() => void)[] = [];
+      const timers: TimerHandle[] = [];
       const finish = (token: string | null) => {
         if (done) return;
         done = true;
-        for (const stop of stopTimers) stop();
+        for (const timer of timers) this._scheduler.clearTimeout(timer);
         dialog?.close();
         resolve(token);
       };
@@ -171,9 +168,9 @@ export class GisGoogleSignIn implements GoogleSignIn {
         cancel_on_tap_outside: true,
         use_fedcm_for_prompt: true,
       });
-      stopTimers.push(
-        this._setTimer(showButton, kPromptTimeLimitMs),
-        this._setTimer(() => finish(null), kSignInTimeLimitMs),
+      timers.push(
+        this._scheduler.setTimeout(showButton, kPromptTimeLimitMs),
+        this._scheduler.setTimeout(() => finish(null), kSignInTimeLimitMs),
       );
       api.accounts.id.prompt((moment) => {
         if (dialog) return;

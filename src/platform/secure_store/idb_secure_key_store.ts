@@ -63,11 +63,8 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     if (this._channel !== undefined) return this._channel;
     if (typeof BroadcastChannel !== 'function') return (this._channel = null);
     const channel = new BroadcastChannel(`lexora-secure-store:${this._dbName}`);
-    channel.onmessage = (e: MessageEvent<_Change>) => {
-      if ('all' in e.data) this._memory.clear();
-      else this._memory.delete(e.data.key);
-      this._generation++;
-    };
+    channel.onmessage = (e: MessageEvent<_Change>) =>
+      this._forget('all' in e.data ? undefined : e.data.key);
     // A test process must be free to end while a store is open.
     (channel as { unref?: () => void }).unref?.();
     return (this._channel = channel);

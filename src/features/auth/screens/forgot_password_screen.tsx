@@ -7,11 +7,7 @@ import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
 import { successSnackBar } from '../../../shared/widgets/accent_snack_bars.ts';
 import { showSnackBar } from '../../../shared/widgets/snack_bar.tsx';
-import {
-  kPasswordsDiffer,
-  requiredTrimmedValidator,
-  resetStart,
-} from '../models/account_form_rules.ts';
+import { requiredTrimmedValidator, resetStart } from '../models/account_form_rules.ts';
 import { authStateProvider } from '../providers/auth_notifier.ts';
 import { CodeStepsFrame } from '../widgets/code_steps_frame.tsx';
 import { enter } from '../widgets/entrance.ts';
@@ -73,9 +69,6 @@ export function ForgotPasswordScreen({ email }: ForgotPasswordScreenProps) {
   async function resetPassword(): Promise<void> {
     if (steps.isLoading) return;
     if (!passwordForm.validate()) return passwordForm.focusFirstInvalid();
-    if (newPasswordController.text !== confirmPasswordController.text) {
-      return steps.setLocalError(kPasswordsDiffer);
-    }
     const identifier = steps.identifier.text.trim();
     const code = steps.code.text.trim();
     const password = newPasswordController.text;

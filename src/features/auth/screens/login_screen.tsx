@@ -17,11 +17,12 @@ import { useIsMounted, useNavigation } from '../../../platform/navigation/naviga
 import { useContainer, useProvider } from '../../../platform/providers/react.tsx';
 import { buildSettings } from '../../../platform/settings/build_settings.ts';
 import { urlLauncherProvider } from '../../../platform/url_launcher/url_launcher_provider.ts';
-import { Form, useFormValidation, type Validator } from '../../../shared/widgets/form.tsx';
+import { Form, useFormValidation } from '../../../shared/widgets/form.tsx';
 import { GradientButton } from '../../../shared/widgets/gradient_button.tsx';
 import { Icon } from '../../../shared/widgets/icon.tsx';
 import { LXTextField } from '../../../shared/widgets/lx_text_field.tsx';
 import { useTextController } from '../../../shared/widgets/lx_text_field_controller.ts';
+import { requiredValidator } from '../models/account_form_rules.ts';
 import { authStateProvider, type AuthNotifier } from '../providers/auth_notifier.ts';
 import type { AuthState } from '../providers/auth_state.ts';
 import { enter } from '../widgets/entrance.ts';
@@ -29,9 +30,6 @@ import { ErrorBanner } from '../widgets/error_banner.tsx';
 import { OrDivider } from '../widgets/or_divider.tsx';
 import '../widgets/code_steps.css';
 import './login_screen.css';
-
-// Spaces pass: only an empty field is missing.
-const _required: Validator = (text) => (text === '' ? 'Required' : null);
 
 /** Sign-in with a password, with Google or as a guest; the redirect moves on after it. */
 export function LoginScreen() {
@@ -142,7 +140,7 @@ export function LoginScreen() {
               obscureText={false}
               keyboardType="email"
               textInputAction="next"
-              validator={_required}
+              validator={requiredValidator}
               autoComplete="username"
               name="username"
             />
@@ -154,7 +152,7 @@ export function LoginScreen() {
               prefixIcon={mdiLockOutline}
               obscureText={obscurePassword}
               textInputAction="done"
-              validator={_required}
+              validator={requiredValidator}
               onSubmitted={doLogin}
               autoComplete="current-password"
               name="password"

@@ -10,7 +10,6 @@ import { useTextController } from '../../../shared/widgets/lx_text_field_control
 import {
   emailValidator,
   kNoGender,
-  kPasswordsDiffer,
   requiredValidator,
   usernameValidator,
 } from '../models/account_form_rules.ts';
@@ -74,9 +73,6 @@ export function SignupScreen() {
       steps.setLocalError(kNoGender);
       // Where the choice is made; the banner's sentence is read as it shows.
       return genderSelect.current?.focus();
-    }
-    if (passwordController.text !== confirmPasswordController.text) {
-      return steps.setLocalError(kPasswordsDiffer);
     }
     const form = {
       birthday: birthdayController.text,

@@ -79,7 +79,7 @@ function _showApplyEditorDialog(): void {
         <div className="lx-dialog-card__actions">
           <button
             type="button"
-            className="lx-dialog-card__action lx-settings-dialog__ok"
+            className="lx-dialog-card__action lx-dialog-card__action--teal"
             onClick={() => close()}
           >
             OK

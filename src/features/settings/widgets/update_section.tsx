@@ -80,14 +80,14 @@ export function UpdateSection({ delayMs }: { delayMs: number }) {
           <div className="lx-dialog-card__actions">
             <button
               type="button"
-              className="lx-dialog-card__action lx-update-dialog__action"
+              className="lx-dialog-card__action lx-dialog-card__action--teal"
               onClick={() => close(false)}
             >
               Close
             </button>
             <button
               type="button"
-              className="lx-dialog-card__action lx-update-dialog__action"
+              className="lx-dialog-card__action lx-dialog-card__action--teal"
               onClick={() => close(true)}
             >
               Download Now
@@ -225,14 +225,14 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
       <div className="lx-dialog-card__actions">
         <button
           type="button"
-          className="lx-dialog-card__action lx-update-dialog__action"
+          className="lx-dialog-card__action lx-dialog-card__action--teal"
           onClick={() => (paused ? void notifier().resumeDownload() : notifier().pauseDownload())}
         >
           {paused ? 'RESUME' : 'PAUSE'}
         </button>
         <button
           type="button"
-          className="lx-dialog-card__action lx-update-dialog__action--red"
+          className="lx-dialog-card__action lx-dialog-card__action--red"
           onClick={() => {
             void notifier().cancelDownload();
             close();
@@ -242,7 +242,7 @@ function DownloadDialog({ close, titleId }: { close: () => void; titleId: string
         </button>
         <button
           type="button"
-          className="lx-dialog-card__action lx-update-dialog__action--dim"
+          className="lx-dialog-card__action lx-dialog-card__action--dim"
           onClick={close}
         >
           MINIMIZE
@@ -280,7 +280,7 @@ function DownloadEndForm(props: DownloadEndFormProps) {
       <div className="lx-dialog-card__actions">
         <button
           type="button"
-          className="lx-dialog-card__action lx-update-dialog__action--dim"
+          className="lx-dialog-card__action lx-dialog-card__action--dim"
           onClick={close}
         >
           Close
@@ -288,7 +288,7 @@ function DownloadEndForm(props: DownloadEndFormProps) {
         <button
           ref={next}
           type="button"
-          className="lx-dialog-card__action lx-update-dialog__action"
+          className="lx-dialog-card__action lx-dialog-card__action--teal"
           onClick={onAction}
         >
           {action}
