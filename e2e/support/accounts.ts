@@ -1,15 +1,9 @@
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { constants, publicEncrypt, randomBytes } from 'node:crypto';
-import { decoded } from './stand_in_api.ts';
+import { appHeaders, decoded } from './stand_in_api.ts';
 
 export type Account = { username: string; email: string; password: string };
-
-const appHeaders = () => ({
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-});
 
 /**
  * A new account made through the stand-in's sign-up calls, with the code read from its test
@@ -28,7 +22,10 @@ export async function createAccount(request: APIRequestContext): Promise<Account
       Buffer.from(plain, 'utf8'),
     ).toString('base64');
   const post = async (path: string, data: Record<string, unknown>) => {
-    const answer = await request.post(`/api/v1/${path}`, { headers: appHeaders(), data });
+    const answer = await request.post(`/api/v1/${path}`, {
+      headers: { 'Content-Type': 'application/json', ...appHeaders() },
+      data,
+    });
     expect(answer.status(), `${path}: ${await answer.text()}`).toBe(200);
     return decoded(await answer.text());
   };
