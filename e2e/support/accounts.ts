@@ -31,8 +31,7 @@ export async function createAccount(request: APIRequestContext): Promise<Account
   };
   const email = { encrypted_email: encrypt(account.email), key_id: key.key_id };
   await post('signup/send-otp', email);
-  const sent = await request.get(`/api/test/otp?email=${encodeURIComponent(account.email)}`);
-  const { code } = (await sent.json()) as { code: string };
+  const code = await codeSentTo({ request }, account.email);
   await post('signup/verify-otp', { ...email, otp: code });
   await post('signup/profile', {
     ...email,
@@ -72,8 +71,11 @@ export function newPerson(): Person {
 }
 
 /** The last code the stand-in sent to `email`, read through its test-only route. */
-export async function codeSentTo(page: Page, email: string): Promise<string> {
-  const answer = await page.request.get(`/api/test/otp?email=${encodeURIComponent(email)}`);
+export async function codeSentTo(
+  { request }: { request: APIRequestContext },
+  email: string,
+): Promise<string> {
+  const answer = await request.get(`/api/test/otp?email=${encodeURIComponent(email)}`);
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { code: string }).code;
 }
