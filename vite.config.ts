@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { mdiIconModules } from './scripts/mdi_icon_modules.ts';
+import { kCopySuffix } from './service/compressed_files.ts';
 import { contentSecurityPolicy } from './service/security_headers.ts';
 import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
 import { emojiFontPlugin } from './scripts/emoji_font/emoji_font_plugin.ts';
@@ -81,11 +82,11 @@ function compressedCopies(): Plugin {
                 [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
                 [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
               },
-            }).then((c) => ['.br', c] as const),
-            _gzip(body, { level: zlib.Z_BEST_COMPRESSION }).then((c) => ['.gz', c] as const),
+            }).then((c) => ['br', c] as const),
+            _gzip(body, { level: zlib.Z_BEST_COMPRESSION }).then((c) => ['gzip', c] as const),
           ]);
-          for (const [suffix, copy] of copies) {
-            if (copy.length < body.length) await writeFile(path + suffix, copy);
+          for (const [coding, copy] of copies) {
+            if (copy.length < body.length) await writeFile(path + kCopySuffix[coding], copy);
           }
         }),
       );

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
-import { continueAsGuest } from './support/app.ts';
-
-const DEMO = { username: 'demo', password: 'lexora-demo-2024' };
+import { continueAsGuest, kDemo } from './support/app.ts';
 
 // Every address the app showed, in order, and any breach of the page's security policy.
 async function watchApp(page: Page): Promise<void> {
@@ -32,8 +30,8 @@ async function atLogin(page: Page): Promise<void> {
   await expect(page.getByText("Welcome back! Let's lexorize some words.")).toBeVisible();
 }
 
-async function signInAsDemo(page: Page, password = DEMO.password): Promise<void> {
-  await page.getByLabel('Email or Username').fill(`  ${DEMO.username} `);
+async function signInAsDemo(page: Page, password = kDemo.password): Promise<void> {
+  await page.getByLabel('Email or Username').fill(`  ${kDemo.username} `);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByLabel('Password', { exact: true }).press('Enter');
 }
@@ -83,7 +81,7 @@ test('the demo account signs in with encrypted credentials only', async ({ page 
 
   expect(Object.keys(sent).sort()).toEqual(['encrypted_password', 'encrypted_username', 'key_id']);
   for (const { body } of bodies) {
-    expect(body).not.toContain(DEMO.password);
+    expect(body).not.toContain(kDemo.password);
     expect(body).not.toMatch(/"(username|password|email)"/);
   }
   expect(await cspViolations(page)).toEqual([]);

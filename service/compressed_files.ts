@@ -6,7 +6,8 @@ import type { FastifyReply } from 'fastify';
 
 export type ContentCoding = 'br' | 'gzip';
 
-const kCopies: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
+/** The name ending of each coding's copy. */
+export const kCopySuffix: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
 
 /** The codings an Accept-Encoding header allows, most wanted first; brotli wins a tie. */
 export function acceptedCodings(header: string | undefined): ContentCoding[] {
@@ -36,7 +37,7 @@ export async function readForRequest(
 ): Promise<{ body: Buffer; coding: ContentCoding | null }> {
   for (const coding of acceptedCodings(acceptEncoding)) {
     try {
-      return { body: await readFile(file + kCopies[coding]), coding };
+      return { body: await readFile(file + kCopySuffix[coding]), coding };
     } catch {
       // No copy in this coding: files too small to gain, or a build without copies.
     }

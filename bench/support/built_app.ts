@@ -48,18 +48,23 @@ async function _serve(at: _Origin, dir: string, env: Record<string, string>): Pr
   return { origin: at.origin, close: () => app.close() };
 }
 
+/** `vite build` with `args`, in production mode; `what` names what did not build. */
+function _viteBuild(args: string[], env: Record<string, string>, what: string): void {
+  const built = spawnSync('npx', ['vite', 'build', ...args], {
+    // Vitest's NODE_ENV=test would otherwise get the development build of React.
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
+    stdio: 'ignore',
+  });
+  if (built.status !== 0) throw new Error(`${what} did not build`);
+}
+
 /**
  * Builds the app into `outDir` for one loopback origin and serves it from the stand-in on that
  * origin. Each benchmark builds into its own folder, as benchmarks may run side by side.
  */
 export async function buildAndServe(outDir: string): Promise<ServedApp> {
   const at = await _origin();
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-    // Vitest's NODE_ENV=test would otherwise get the development build of React.
-    env: { ...process.env, ...at.env, NODE_ENV: 'production' },
-    stdio: 'ignore',
-  });
-  if (built.status !== 0) throw new Error('the app did not build');
+  _viteBuild(['--outDir', outDir, '--emptyOutDir'], at.env, 'the app');
   return _serve(at, outDir, {});
 }
 
@@ -69,16 +74,7 @@ export async function buildAndServe(outDir: string): Promise<ServedApp> {
  */
 export async function buildAndServePage(dir: string, outDir: string): Promise<ServedApp> {
   const at = await _origin();
-  const config = join(dir, 'vite.config.ts');
-  const built = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', config, '--outDir', resolve(outDir)],
-    {
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: 'ignore',
-    },
-  );
-  if (built.status !== 0) throw new Error(`${dir} did not build`);
+  _viteBuild(['--config', join(dir, 'vite.config.ts'), '--outDir', resolve(outDir)], {}, dir);
   return _serve(at, outDir, {});
 }
 

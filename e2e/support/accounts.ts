@@ -1,15 +1,9 @@
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { constants, publicEncrypt, randomBytes } from 'node:crypto';
-import { decoded } from './stand_in_api.ts';
+import { appHeaders, decoded } from './stand_in_api.ts';
 
 export type Account = { username: string; email: string; password: string };
-
-const appHeaders = () => ({
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
-});
 
 /**
  * A new account made through the stand-in's sign-up calls, with the code read from its test
@@ -28,14 +22,16 @@ export async function createAccount(request: APIRequestContext): Promise<Account
       Buffer.from(plain, 'utf8'),
     ).toString('base64');
   const post = async (path: string, data: Record<string, unknown>) => {
-    const answer = await request.post(`/api/v1/${path}`, { headers: appHeaders(), data });
+    const answer = await request.post(`/api/v1/${path}`, {
+      headers: { 'Content-Type': 'application/json', ...appHeaders() },
+      data,
+    });
     expect(answer.status(), `${path}: ${await answer.text()}`).toBe(200);
     return decoded(await answer.text());
   };
   const email = { encrypted_email: encrypt(account.email), key_id: key.key_id };
   await post('signup/send-otp', email);
-  const sent = await request.get(`/api/test/otp?email=${encodeURIComponent(account.email)}`);
-  const { code } = (await sent.json()) as { code: string };
+  const code = await codeSentTo({ request }, account.email);
   await post('signup/verify-otp', { ...email, otp: code });
   await post('signup/profile', {
     ...email,
@@ -75,8 +71,11 @@ export function newPerson(): Person {
 }
 
 /** The last code the stand-in sent to `email`, read through its test-only route. */
-export async function codeSentTo(page: Page, email: string): Promise<string> {
-  const answer = await page.request.get(`/api/test/otp?email=${encodeURIComponent(email)}`);
+export async function codeSentTo(
+  { request }: { request: APIRequestContext },
+  email: string,
+): Promise<string> {
+  const answer = await request.get(`/api/test/otp?email=${encodeURIComponent(email)}`);
   expect(answer.status()).toBe(200);
   return ((await answer.json()) as { code: string }).code;
 }

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_LOGINS } from '../../service/state/seed_people.ts';
 
 /** The stand-in's first course ("1"). */
 export const kFirstCourse = 'Everyday Essentials';
@@ -14,8 +15,8 @@ export async function continueAsGuest(page: Page): Promise<void> {
 
 /** A seeded sign-in of the stand-in. */
 export type SeedLogin = { readonly username: string; readonly password: string };
-export const kDemo: SeedLogin = { username: 'demo', password: 'lexora-demo-2024' };
-export const kEditor: SeedLogin = { username: 'editor', password: 'lexora-editor-2024' };
+export const kDemo = DEMO_LOGINS[0] as SeedLogin;
+export const kEditor = DEMO_LOGINS[1] as SeedLogin;
 
 /** From the sign-in screen, on with a password to the home tab. */
 export async function signInWith(page: Page, login: SeedLogin): Promise<void> {

@@ -21,10 +21,15 @@ export function watchBearerToken(page: Page): () => string {
   return () => authorization;
 }
 
-const serviceHeaders = (authorization: string) => ({
-  Authorization: authorization,
+/** The headers the app sends the service with every call. */
+export const appHeaders = () => ({
   'X-App-Key': process.env.VITE_LEXORA_APP_KEY ?? '',
   Accept: 'application/json',
+});
+
+const serviceHeaders = (authorization: string) => ({
+  Authorization: authorization,
+  ...appHeaders(),
 });
 
 /** A GET of the stand-in's API as the app's user, expected to succeed; the answer decoded. */

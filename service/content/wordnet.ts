@@ -61,7 +61,7 @@ export class WordNet {
 
   /** The sense tag counts of a lemma (lower case, blanks as "_"), from "index.sense". */
   senseCounts(lemma: string): SenseCounts {
-    const key = lemma.toLowerCase().trim().replace(/\s+/g, '_');
+    const key = lemmaKey(lemma);
     this.senseIndex ??= readIndexFile(join(this.dir, 'index.sense'));
     const file = this.senseIndex;
     // Sense keys are "lemma%…" and sorted, so a lemma's lines stand together.
@@ -89,7 +89,7 @@ export class WordNet {
 
   /** Index entries of a lemma (lower case, blanks as "_"), in the order noun, verb, adj, adv. */
   lookup(lemma: string): IndexEntry[] {
-    const key = lemma.toLowerCase().trim().replace(/\s+/g, '_');
+    const key = lemmaKey(lemma);
     if (!key) return [];
     const out: IndexEntry[] = [];
     for (const pos of WORDNET_POS) {
@@ -176,6 +176,11 @@ export class WordNet {
     }
     return buf;
   }
+}
+
+/** A lemma as the database files spell it: lower case, blanks as "_". */
+function lemmaKey(lemma: string): string {
+  return lemma.toLowerCase().trim().replace(/\s+/g, '_');
 }
 
 /** A sorted index file and where its lines begin; the licence header's lines are left out. */
