@@ -71,13 +71,16 @@ type _Timings = {
   coursesAnswered: number;
 };
 
-/** The phases of one start, in their order, each as the time since the one before. */
+/**
+ * The phases of one start on its way to the list, each as the time since the one before; the
+ * first render's frame is timed beside them, since "users/me" may leave before it is painted.
+ */
 const _phases = [
   ['entry script loaded', (t: _Timings) => t.scriptLoaded],
   ['script parse and evaluation', (t: _Timings) => t.start - t.scriptLoaded],
   ['start-up before the first render', (t: _Timings) => t.firstRender - t.start],
   ['first render to its frame', (t: _Timings, f: _Painted) => f.render - t.firstRender],
-  ['that frame to "users/me" sent', (t: _Timings, f: _Painted) => t.meSent - f.render],
+  ['first render to "users/me" sent', (t: _Timings) => t.meSent - t.firstRender],
   ['"users/me" on the wire', (t: _Timings) => t.meAnswered - t.meSent],
   ['"users/me" answered to "courses" sent', (t: _Timings) => t.coursesSent - t.meAnswered],
   ['"courses" on the wire', (t: _Timings) => t.coursesAnswered - t.coursesSent],
