@@ -12,6 +12,7 @@ import { kCopySuffix } from './service/compressed_files.ts';
 import { contentSecurityPolicy } from './service/security_headers.ts';
 import { parseBuildSettings } from './src/platform/settings/build_settings.ts';
 import { emojiFontPlugin } from './scripts/emoji_font/emoji_font_plugin.ts';
+import { eagerCompileHint } from './scripts/eager_compile.ts';
 
 function testKey(length: number): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -103,6 +104,7 @@ export default defineConfig({
       sources: fileURLToPath(new URL('./src', import.meta.url)),
       cacheDir: fileURLToPath(new URL('./node_modules/.cache/lexora-emoji', import.meta.url)),
     }),
+    eagerCompileHint(),
     compressedCopies(),
   ],
   define: {

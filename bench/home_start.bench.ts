@@ -3,18 +3,21 @@
 // holds only a guest sign-in (made beforehand with the course list kept out of the response
 // cache). Nothing polls the page while it starts: the page tells the bench over a binding when
 // a frame is painted, and the phases are read from the page's marks and resource timings once
-// the course list is on screen.
+// the course list is on screen. Each start is followed by one of a minimal React 19 page
+// (bench/react_reference) in the same conditions, to its first render painted: the least a
+// React page costs on this machine, and the figure the app's start is read against.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { kFirstRenderMark, kStartMark } from '../src/core/startup/start_marks.ts';
-import { buildAndServe, chromiumPath, median } from './support/built_app.ts';
+import { buildAndServe, buildAndServePage, chromiumPath, median } from './support/built_app.ts';
 import type { ServedApp } from './support/built_app.ts';
 
 const kStarts = 10;
 const kCpuSlowdown = 4;
 const kOutDir = 'build/bench';
+const kReferenceDir = 'build/bench-start-reference';
 const kBinding = 'lxBenchSignal';
 
 type _Frame = 'render' | 'list';
@@ -43,6 +46,20 @@ function _watchStart(binding: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+// The same for the reference page: its question on screen is its first render.
+function _watchReference(binding: string): void {
+  const tell = (window as unknown as Record<string, (frame: string, at: number) => void>)[binding]!;
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('.question')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => tell('list', performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
 type _Timings = {
   fcp: number;
   scriptLoaded: number;
@@ -54,13 +71,16 @@ type _Timings = {
   coursesAnswered: number;
 };
 
-/** The phases of one start, in their order, each as the time since the one before. */
+/**
+ * The phases of one start on its way to the list, each as the time since the one before; the
+ * first render's frame is timed beside them, since "users/me" may leave before it is painted.
+ */
 const _phases = [
   ['entry script loaded', (t: _Timings) => t.scriptLoaded],
   ['script parse and evaluation', (t: _Timings) => t.start - t.scriptLoaded],
   ['start-up before the first render', (t: _Timings) => t.firstRender - t.start],
   ['first render to its frame', (t: _Timings, f: _Painted) => f.render - t.firstRender],
-  ['that frame to "users/me" sent', (t: _Timings, f: _Painted) => t.meSent - f.render],
+  ['first render to "users/me" sent', (t: _Timings) => t.meSent - t.firstRender],
   ['"users/me" on the wire', (t: _Timings) => t.meAnswered - t.meSent],
   ['"users/me" answered to "courses" sent', (t: _Timings) => t.coursesSent - t.meAnswered],
   ['"courses" on the wire', (t: _Timings) => t.coursesAnswered - t.coursesSent],
@@ -71,7 +91,38 @@ const _phases = [
 ] as const;
 
 type _Painted = Record<_Frame, number>;
-type _Start = { timings: _Timings; painted: _Painted };
+type _Start = { timings: _Timings; painted: _Painted; referenceMs: number };
+
+/** A fresh context at the same slowdown, with the cache off: navigation until `frame` is told. */
+async function _coldPage(
+  context: BrowserContext,
+  url: string,
+  frame: _Frame,
+  painted: Partial<_Painted>,
+) {
+  let told!: () => void;
+  const done = new Promise<void>((resolve) => (told = resolve));
+  await context.exposeBinding(kBinding, (_source, at: _Frame, ms: number) => {
+    painted[at] ??= ms;
+    if (at === frame) told();
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  await page.goto(url);
+  await done;
+  return page;
+}
+
+async function _referenceStart(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(_watchReference, kBinding);
+  const painted: Partial<_Painted> = {};
+  await _coldPage(context, `${origin}/`, 'list', painted);
+  await context.close();
+  return painted.list!;
+}
 
 async function _signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -89,12 +140,14 @@ async function _signedInContext(browser: Browser, origin: string): Promise<Brows
 const available = existsSync(chromiumPath);
 const starts: _Start[] = [];
 let served: ServedApp | null = null;
+let reference: ServedApp | null = null;
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   if (!available) return;
   served = await buildAndServe(kOutDir);
+  reference = await buildAndServePage('bench/react_reference', kReferenceDir);
   browser = await chromium.launch({ executablePath: chromiumPath });
   for (let i = 0; i < kStarts; i++) contexts.push(await _signedInContext(browser, served.origin));
 }, 300_000);
@@ -102,6 +155,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await served?.close();
+  await reference?.close();
   if (!available) {
     console.log(`home start: skipped, no Chromium at ${chromiumPath}`);
     return;
@@ -114,6 +168,16 @@ afterAll(async () => {
       `first contentful paint ${fcp.toFixed(0)} ms (goal 300 ms); ` +
       `all: ${totals.map((v) => v.toFixed(0)).join(', ')}`,
   );
+  const referenceMs = median(starts.map((s) => s.referenceMs));
+  // Each start over the reference start right after it: load that drifts through the run
+  // moves both.
+  const ratios = starts.map((s) => s.painted.list / s.referenceMs);
+  console.log(
+    `home start: a minimal React 19 page in the same run, cold start to its first render ` +
+      `painted: ${referenceMs.toFixed(0)} ms; the app's start over it: ` +
+      `${(median(totals) / referenceMs).toFixed(2)}, median of the start-by-start ratios ` +
+      `${median(ratios).toFixed(2)}`,
+  );
   const phases = _phases.map(
     ([name, of]) => `${name} ${median(starts.map((s) => of(s.timings, s.painted))).toFixed(0)}`,
   );
@@ -125,20 +189,10 @@ describe('home start', () => {
     'cold start to the home course list',
     async () => {
       const context = contexts.shift();
-      if (!context || !served) throw new Error('no signed-in context left');
+      if (!context || !served || !reference || !browser)
+        throw new Error('no signed-in context left');
       const painted: Partial<_Painted> = {};
-      let listPainted!: () => void;
-      const done = new Promise<void>((resolve) => (listPainted = resolve));
-      await context.exposeBinding(kBinding, (_source, frame: _Frame, at: number) => {
-        painted[frame] ??= at;
-        if (frame === 'list') listPainted();
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
-      await page.goto(`${served.origin}/`);
-      await done;
+      const page = await _coldPage(context, `${served.origin}/`, 'list', painted);
       const timings = await page.evaluate(
         ([startMark, renderMark]) => {
           const mark = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
@@ -164,8 +218,9 @@ describe('home start', () => {
         },
         [kStartMark, kFirstRenderMark] as const,
       );
-      starts.push({ timings, painted: painted as _Painted });
       await context.close();
+      const referenceMs = await _referenceStart(browser, reference.origin);
+      starts.push({ timings, painted: painted as _Painted, referenceMs });
     },
     { iterations: kStarts, time: 0, warmupIterations: 0, warmupTime: 0 },
   );

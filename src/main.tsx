@@ -1,6 +1,7 @@
 import { LexoraApp } from './app/lexora_app.tsx';
 import { startApp } from './core/startup/start_app.tsx';
 import { logger } from './core/services/logger_service.ts';
+import { kRestoreKeys } from './features/auth/providers/auth_notifier.ts';
 import { browserOrientationLock } from './platform/orientation/browser_orientation_lock.ts';
 import { appContainer } from './platform/providers/provider_container.ts';
 import './core/theme/global.css';
@@ -12,6 +13,7 @@ function main(): void {
     container: appContainer,
     logger,
     orientation: browserOrientationLock,
+    readAhead: kRestoreKeys,
   });
 }
 

@@ -61,6 +61,32 @@ function device(entries: Record<string, string> = {}) {
 afterEach(() => vi.useRealTimers());
 
 describe('runStartup', () => {
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])(
+    'reads the store key and the given entries ahead, before the first step, and starts when that read %s',
+    async (_case, fails) => {
+      const d = device();
+      const events: string[] = [];
+      const readMany = d.secure.readMany.bind(d.secure);
+      d.secure.readMany = (keys) => {
+        events.push(`read ahead ${keys.join(' ')}`);
+        return fails ? Promise.reject(new Error('no store')) : readMany(keys);
+      };
+      const google = new FakeGoogleSignIn();
+      const initialize = google.initialize.bind(google);
+      google.initialize = () => {
+        events.push('google');
+        return initialize();
+      };
+      const { run, render } = d.start({ google, readAhead: ['lx_access_token'] });
+      await run;
+      expect(events).toEqual(['read ahead kv_store_key lx_access_token', 'google']);
+      expect(render).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('runs every step to its end before the next begins and draws without waiting for the log or the clean-up', async () => {
     const events: string[] = [];
     const gap = async () => {

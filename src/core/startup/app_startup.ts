@@ -28,6 +28,12 @@ export type StartupDeps = {
   bindToolkit: () => void;
   /** Draws the root view: the first frame. */
   render: () => void;
+  /**
+   * Secure-store entries the start and the first screen will read. They are asked for before
+   * the steps run, in one read, so that the answers, which other threads work out, come in
+   * while the steps before them run; the steps and screens then find them in memory.
+   */
+  readAhead?: readonly string[];
   randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
   createCipher?: (key: Uint8Array<ArrayBuffer>) => Promise<BoxCipher>;
   console?: Pick<Console, 'warn'>;
@@ -123,6 +129,13 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.bindToolkit();
   // It reports its own failures; one that escapes must not stop the app once it is drawn.
   const logReady = deps.logger.init().catch(() => {});
+  if (deps.readAhead?.length) {
+    // A failure here is the steps' to meet: they read again.
+    container
+      .read(secureKeyStoreProvider)
+      .readMany([kStoreKeyEntry, ...deps.readAhead])
+      .catch(() => {});
+  }
   await _bestEffort(
     'Google sign-in setup',
     () => container.read(googleSignInProvider).initialize(),

@@ -201,6 +201,23 @@ describe('IdbSecureKeyStore', () => {
       expect(transactions).toHaveBeenCalledTimes(1);
     });
 
+    it('answers reads queued behind a read of the same keys from what that read found', async () => {
+      const store = new IdbSecureKeyStore(await seededName({ a: '1', b: '2' }));
+      const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+      const ahead = store.readMany(['a', 'b', 'c']);
+      const one = store.read('a');
+      const many = store.readMany(['b', 'c']);
+      expect(await one).toBe('1');
+      expect(await many).toEqual(new Map([['b', '2']]));
+      expect(await ahead).toEqual(
+        new Map([
+          ['a', '1'],
+          ['b', '2'],
+        ]),
+      );
+      expect(decrypt).toHaveBeenCalledTimes(2);
+    });
+
     it('forgets a write that failed', async () => {
       const name = freshName();
       const store = new IdbSecureKeyStore(name);

@@ -53,6 +53,9 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   private readonly _memory = new Map<string, string | null>();
   // Bumped whenever the memory copy may be stale: a read that began earlier does not fill it.
   private _generation = 0;
+  // Counts writes and deletes as they are issued: memory then holds what they will store, which
+  // an operation issued before them must not answer with.
+  private _changesIssued = 0;
   private readonly _ids = new WeakMap<CryptoKey, Map<string, string>>();
   private _channel: BroadcastChannel | null | undefined;
 
@@ -78,6 +81,10 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   private _remember(generation: number, key: string, value: string | null): void {
     if (this._tabs() === null || generation !== this._generation) return;
     if (!this._memory.has(key)) this._memory.set(key, value);
+  }
+
+  private _unchangedSince(generation: number, changesIssued: number): boolean {
+    return generation === this._generation && changesIssued === this._changesIssued;
   }
 
   private _forget(key?: string): void {
@@ -186,7 +193,11 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     const known = this._memory.get(key);
     if (known !== undefined) return Promise.resolve(known);
     const generation = this._generation;
+    const asOf = this._changesIssued;
     return this._serial(async () => {
+      // An operation queued before this one may have read it meanwhile (a read-ahead).
+      const known = this._unchangedSince(generation, asOf) ? this._memory.get(key) : undefined;
+      if (known !== undefined) return known;
       const keys = await this._cryptoKeys();
       const id = await this._id(keys, key);
       const sealed = await (await this._open()).get('entries', id);
@@ -211,24 +222,39 @@ export class IdbSecureKeyStore implements SecureKeyStore {
     }
     if (missing.length === 0) return Promise.resolve(out);
     const generation = this._generation;
+    const asOf = this._changesIssued;
     return this._serial(async () => {
+      // What an operation queued before this one has read meanwhile needs no second read.
+      const unchanged = this._unchangedSince(generation, asOf);
+      const unread: string[] = [];
+      for (const key of missing) {
+        const known = unchanged ? this._memory.get(key) : undefined;
+        if (known === undefined) unread.push(key);
+        else if (known !== null) out.set(key, known);
+      }
+      if (unread.length === 0) return out;
       const secrets = await this._cryptoKeys();
-      const ids = await Promise.all(missing.map((key) => this._id(secrets, key)));
+      const ids = await Promise.all(unread.map((key) => this._id(secrets, key)));
       // One transaction for all of them.
       const tx = (await this._open()).transaction('entries', 'readonly');
       const records = await Promise.all(ids.map((id) => tx.store.get(id)));
       await tx.done;
-      for (let i = 0; i < missing.length; i++) {
-        const sealed = records[i];
-        const value = sealed ? (await this._unseal(secrets, ids[i]!, sealed))[1] : null;
-        this._remember(generation, missing[i]!, value);
-        if (value !== null) out.set(missing[i]!, value);
-      }
+      const values = await Promise.all(
+        records.map(async (sealed, i) =>
+          sealed ? (await this._unseal(secrets, ids[i]!, sealed))[1] : null,
+        ),
+      );
+      unread.forEach((key, i) => {
+        const value = values[i]!;
+        this._remember(generation, key, value);
+        if (value !== null) out.set(key, value);
+      });
       return out;
     });
   }
 
   write(key: string, value: string): Promise<void> {
+    this._changesIssued++;
     if (this._tabs()) this._memory.set(key, value);
     return this._change({ key }, async () => {
       const keys = await this._cryptoKeys();
@@ -239,6 +265,7 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   delete(key: string): Promise<void> {
+    this._changesIssued++;
     if (this._tabs()) this._memory.set(key, null);
     return this._change({ key }, async () => {
       const keys = await this._cryptoKeys();

@@ -40,6 +40,17 @@ import {
 } from './auth_sentences.ts';
 import { buildGuestUser, guestCachedRecord, guestFallbackUser } from './guest_user.ts';
 
+/**
+ * Every key the restore may need, and the cached course list, which a signed-in start asks for
+ * next: read at once, so that the reads that follow and that request are answered from memory.
+ */
+export const kRestoreKeys: readonly string[] = [
+  kAccessTokenKey,
+  kCachedUserKey,
+  kUserIdKey,
+  kCachePrefix + kCoursesPath,
+];
+
 /** The third step of sign-up; the e-mail, user name and password go encrypted. */
 export type SignupForm = {
   readonly email: string;
@@ -101,15 +112,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
 
   private async _restore(): Promise<AuthState> {
     // Failures of the store itself are not caught: the provider goes to its error state.
-    // Every key the restore may need in one read, and the cached course list, which a
-    // signed-in start asks for next: the reads below and that request are then answered from
-    // memory.
-    await this._storage.readMany([
-      kAccessTokenKey,
-      kCachedUserKey,
-      kUserIdKey,
-      kCachePrefix + kCoursesPath,
-    ]);
+    await this._storage.readMany(kRestoreKeys);
     if (!(await this._storage.hasToken())) return AuthState.signedOut;
     try {
       const response = await this._api.getMe();
