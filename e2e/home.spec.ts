@@ -26,6 +26,42 @@ test('a guest lands on the home tab with the courses and the stats bar', async (
   await openCourse(page, 'Everyday Essentials');
 });
 
+test("the app's own emoji are loaded before the first emoji is drawn, only where the system has none", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('.lx-stat-pill__emoji')) return;
+      observer.disconnect();
+      (window as unknown as { emojiReady: boolean }).emojiReady = document.fonts.check(
+        '16px "Lexora Emoji"',
+        '🔥',
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const fetched: string[] = [];
+  page.on('request', (r) => void (/lexora-emoji.*\.woff2$/.test(r.url()) && fetched.push(r.url())));
+  await signInAsGuest(page);
+  await expect(page.getByRole('group', { name: 'Your stats' })).toBeVisible();
+  const systemHasEmoji = await page.evaluate(async () => {
+    const names = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'];
+    const found = await Promise.all(
+      names.map((n) =>
+        new FontFace('probe', `local("${n}")`).load().then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+    return found.some(Boolean);
+  });
+  const ready = await page.evaluate(
+    () => (window as unknown as { emojiReady?: boolean }).emojiReady,
+  );
+  expect(ready).toBe(!systemHasEmoji);
+  expect(fetched).toHaveLength(systemHasEmoji ? 0 : 1);
+});
+
 test('the home tab and an open info card have no accessibility violations', async ({ page }) => {
   await signInAsGuest(page);
   await expect(courseCard(page, kSeedCourses[0]!)).toBeVisible();

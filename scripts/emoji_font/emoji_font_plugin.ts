@@ -4,10 +4,8 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { kAppEmojiFamily } from '../../src/core/theme/emoji_font.ts';
 import { subsetColorFont } from './subset_font.ts';
-
-/** The family name of the fallback; never the name of a system font, so it shadows none. */
-export const kEmojiFamily = 'Lexora Emoji';
 
 // Drawn as emoji by default; other pictographs only when the presentation selector follows.
 const _emoji = /[\p{Emoji_Presentation}\p{Regional_Indicator}]/u;
@@ -91,7 +89,7 @@ export function emojiFontPlugin(options: { sources: string; cacheDir: string }):
         [
           '/* Made at build time from Noto Color Emoji (SIL Open Font License 1.1). */',
           '@font-face {',
-          `  font-family: '${kEmojiFamily}';`,
+          `  font-family: '${kAppEmojiFamily}';`,
           '  font-style: normal;',
           '  font-weight: 100 900;',
           '  font-display: swap;',

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LexoraApp } from '../../../app/lexora_app.tsx';
@@ -77,6 +77,24 @@ describe('SplashScreen', () => {
     expect(nav.current.key).toBe(landed);
     expect(app.history.location).toBe(target);
     if (!state.isAuthenticated) expect(app.secure.reads).not.toContain(kLastRouteKey);
+  });
+
+  it('makes no second entrance over the launch screen it replaces, and its own entrance elsewhere', async () => {
+    const launch = document.createElement('main');
+    launch.dataset.launchScreen = '';
+    document.body.append(launch);
+    await showSplash();
+    launch.remove();
+    expect(document.querySelector('.lx-splash')?.hasAttribute('data-after-launch-screen')).toBe(
+      true,
+    );
+    nav!.dispose();
+    app!.container.dispose();
+    cleanup();
+    await showSplash();
+    expect(document.querySelector('.lx-splash')?.hasAttribute('data-after-launch-screen')).toBe(
+      false,
+    );
   });
 
   it('stays while the sign-in state is loading', async () => {

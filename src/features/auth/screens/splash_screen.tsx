@@ -26,6 +26,12 @@ export function SplashScreen() {
   const isMounted = useIsMounted();
   const auth = useProvider(authStateProvider);
   const [minDelayElapsed, setMinDelayElapsed] = useState(false);
+  // The page's launch screen is still up during the first render, which replaces it: what it
+  // already shows does not make its entrance a second time.
+  const [afterLaunchScreen] = useState(
+    () =>
+      typeof document !== 'undefined' && document.querySelector('[data-launch-screen]') !== null,
+  );
   // Read by the steps that finish later, which must see the flag as it is then.
   const minDelayRef = useRef(false);
 
@@ -72,7 +78,7 @@ export function SplashScreen() {
   });
 
   return (
-    <main className="lx-splash">
+    <main className="lx-splash" data-after-launch-screen={afterLaunchScreen || undefined}>
       <img className="lx-splash__picture" src={splashPicture} alt="" width={240} height={240} />
       <h1 className="lx-splash__name">Lexora</h1>
       <p className="lx-splash__tagline">Master every word</p>
