@@ -81,7 +81,7 @@ describe('MyWordsScreen', () => {
     const user = await open(503, 500, { words: [{ word: 'calm' }] });
     const retry = () => screen.getByRole('button', { name: 'RETRY' });
     expect(screen.getByRole('alert')).toHaveTextContent('Error loading words: Down 503.');
-    expect(retry()).toHaveFocus();
+    await waitFor(() => expect(retry()).toHaveFocus());
     await user.click(retry());
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Down 500.'));
     await user.click(retry());
