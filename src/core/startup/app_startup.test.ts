@@ -82,7 +82,7 @@ describe('runStartup', () => {
       };
       const { run, render } = d.start({ google, readAhead: ['lx_access_token'] });
       await run;
-      expect(events).toEqual(['read ahead kv_store_key lx_access_token', 'google']);
+      expect(events).toEqual(['read ahead kv_store_key', 'read ahead lx_access_token', 'google']);
       expect(render).toHaveBeenCalledTimes(1);
     },
   );

@@ -29,9 +29,9 @@ export type StartupDeps = {
   /** Draws the root view: the first frame. */
   render: () => void;
   /**
-   * Secure-store entries the start and the first screen will read. They are asked for before
-   * the steps run, in one read, so that the answers, which other threads work out, come in
-   * while the steps before them run; the steps and screens then find them in memory.
+   * Secure-store entries the first screen will read. They and the store key are asked for
+   * before the steps run, so that the answers, which other threads work out, come in while the
+   * steps before them run; the steps and screens then find them in memory.
    */
   readAhead?: readonly string[];
   randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
@@ -129,13 +129,11 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.bindToolkit();
   // It reports its own failures; one that escapes must not stop the app once it is drawn.
   const logReady = deps.logger.init().catch(() => {});
-  if (deps.readAhead?.length) {
-    // A failure here is the steps' to meet: they read again.
-    container
-      .read(secureKeyStoreProvider)
-      .readMany([kStoreKeyEntry, ...deps.readAhead])
-      .catch(() => {});
-  }
+  // The store key on its own, so that its step waits for nothing else; a failure here is the
+  // steps' to meet, as they read again.
+  const secure = container.read(secureKeyStoreProvider);
+  const keyAhead = deps.readAhead ? secure.readMany([kStoreKeyEntry]).catch(() => {}) : null;
+  if (deps.readAhead?.length) secure.readMany(deps.readAhead).catch(() => {});
   await _bestEffort(
     'Google sign-in setup',
     () => container.read(googleSignInProvider).initialize(),
@@ -144,10 +142,8 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   await _bestEffort('Portrait lock', () => deps.orientation.lockPortrait(), out);
   const kv = container.read(kvStoreProvider);
   await kv.init();
-  const key = await _readStoreKey(
-    container.read(secureKeyStoreProvider),
-    deps.randomBytes ?? _randomBytes,
-  );
+  await keyAhead;
+  const key = await _readStoreKey(secure, deps.randomBytes ?? _randomBytes);
   const cipher = await (deps.createCipher ?? createAesBoxCipher)(key);
   await _openSessionBox(kv, cipher, out);
   await kv.openBox(kCacheBox);
