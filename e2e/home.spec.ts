@@ -7,6 +7,7 @@ import {
   openFirstLessonAsGuest,
   signInAsGuest,
 } from './support/app.ts';
+import { kAppEmojiFamily, kSystemEmojiFamilies } from '../src/core/theme/emoji_font.ts';
 import { secureStoreValue } from './support/secure_store.ts';
 
 const kSeedCourses = ['Everyday Essentials', 'Academic Word Power', 'GRE Mastery'];
@@ -29,22 +30,21 @@ test('a guest lands on the home tab with the courses and the stats bar', async (
 test("the app's own emoji are loaded before the first emoji is drawn, only where the system has none", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((family) => {
     new MutationObserver((_records, observer) => {
       if (!document.querySelector('.lx-stat-pill__emoji')) return;
       observer.disconnect();
       (window as unknown as { emojiReady: boolean }).emojiReady = document.fonts.check(
-        '16px "Lexora Emoji"',
+        `16px "${family}"`,
         '🔥',
       );
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, kAppEmojiFamily);
   const fetched: string[] = [];
   page.on('request', (r) => void (/lexora-emoji.*\.woff2$/.test(r.url()) && fetched.push(r.url())));
   await signInAsGuest(page);
   await expect(page.getByRole('group', { name: 'Your stats' })).toBeVisible();
-  const systemHasEmoji = await page.evaluate(async () => {
-    const names = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'];
+  const systemHasEmoji = await page.evaluate(async (names) => {
     const found = await Promise.all(
       names.map((n) =>
         new FontFace('probe', `local("${n}")`).load().then(
@@ -54,7 +54,7 @@ test("the app's own emoji are loaded before the first emoji is drawn, only where
       ),
     );
     return found.some(Boolean);
-  });
+  }, kSystemEmojiFamilies);
   const ready = await page.evaluate(
     () => (window as unknown as { emojiReady?: boolean }).emojiReady,
   );

@@ -133,7 +133,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   // steps' to meet, as they read again.
   const secure = container.read(secureKeyStoreProvider);
   const keyAhead = deps.readAhead ? secure.readMany([kStoreKeyEntry]).catch(() => {}) : null;
-  if (deps.readAhead?.length) secure.readMany(deps.readAhead).catch(() => {});
+  if (deps.readAhead) secure.readMany(deps.readAhead).catch(() => {});
   await _bestEffort(
     'Google sign-in setup',
     () => container.read(googleSignInProvider).initialize(),

@@ -189,22 +189,7 @@ export class IdbSecureKeyStore implements SecureKeyStore {
   }
 
   read(key: string): Promise<string | null> {
-    this._tabs();
-    const known = this._memory.get(key);
-    if (known !== undefined) return Promise.resolve(known);
-    const generation = this._generation;
-    const asOf = this._changesIssued;
-    return this._serial(async () => {
-      // An operation queued before this one may have read it meanwhile (a read-ahead).
-      const known = this._unchangedSince(generation, asOf) ? this._memory.get(key) : undefined;
-      if (known !== undefined) return known;
-      const keys = await this._cryptoKeys();
-      const id = await this._id(keys, key);
-      const sealed = await (await this._open()).get('entries', id);
-      const value = sealed ? (await this._unseal(keys, id, sealed))[1] : null;
-      this._remember(generation, key, value);
-      return value;
-    });
+    return this.readMany([key]).then((found) => found.get(key) ?? null);
   }
 
   peek(key: string): string | null | undefined {

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { useId, useState, type CSSProperties } from 'react';
 import { dayKey } from '../../../shared/widgets/calendar_days.ts';
 import { Icon } from '../../../shared/widgets/icon.tsx';
+import { IconButton } from '../../../shared/widgets/icon_button.tsx';
 import { SpinnerRing } from '../../../shared/widgets/spinner.tsx';
 import {
   calendarMonth,
@@ -84,7 +85,7 @@ export function StudyCalendarCard({
         {/* One button throughout, busy while it loads, so a press keeps the focus on it. */}
         <button
           type="button"
-          className="lx-calendar__icon-button"
+          className="lx-icon-button lx-calendar__icon-button"
           aria-label="Refresh Calendar"
           title="Refresh Calendar"
           aria-busy={isLoading || undefined}
@@ -99,25 +100,23 @@ export function StudyCalendarCard({
         </button>
       </div>
       <div className="lx-calendar__month">
-        <button
-          type="button"
+        <IconButton
+          icon={mdiChevronLeft}
+          iconSize={24}
+          label="Previous month"
           className="lx-calendar__icon-button"
-          aria-label="Previous month"
           onClick={() => setShownMonth((m) => shiftMonth(m, -1))}
-        >
-          <Icon path={mdiChevronLeft} size={24} />
-        </button>
+        />
         <p className="lx-calendar__title" aria-live="polite">
           {month.title}
         </p>
-        <button
-          type="button"
+        <IconButton
+          icon={mdiChevronRight}
+          iconSize={24}
+          label="Next month"
           className="lx-calendar__icon-button"
-          aria-label="Next month"
           onClick={() => setShownMonth((m) => shiftMonth(m, 1))}
-        >
-          <Icon path={mdiChevronRight} size={24} />
-        </button>
+        />
       </div>
       <div className="lx-calendar__grid" aria-hidden="true">
         {kWeekdays.map((letter, i) => (
